@@ -1,0 +1,109 @@
+// Rows shaped into the records the back end sends, seen by one signed-in viewer.
+import {
+  areFriends,
+  circlesOf,
+  fansCount,
+  followCount,
+  isFollowing,
+  membersOf,
+  membership,
+  privateTagOf,
+  userById,
+  type CircleRow,
+  type PlateRow,
+  type UserRow,
+} from './db'
+
+const flag = (b: boolean) => (b ? 1 : 0)
+
+/** The signed-in user's own record (`queryUserInfo`). */
+export function currentUserRecord(u: UserRow) {
+  return {
+    userId: u.userId,
+    nickName: u.nickName,
+    imgUrl: u.imgUrl,
+    phone: u.phone,
+    sign: u.sign,
+    xitang: u.xitang,
+    sex: u.sex,
+    sn: u.sn,
+    tag: u.tag,
+    birthday: u.birthday,
+    styleImg: u.styleImg,
+    qrCode: u.qrCode,
+    fllowNum: followCount(u.userId),
+    fansNum: fansCount(u.userId),
+    cicleNum: circlesOf(u.userId).length,
+    dynamicNum: 0,
+    addressCount: 0,
+  }
+}
+
+/** A user's profile as `viewer` sees it; the candy balance only on one's own. */
+export function profileRecord(u: UserRow, viewer: UserRow) {
+  const own = u.userId === viewer.userId
+  return {
+    userId: u.userId,
+    nickName: u.nickName,
+    imgUrl: u.imgUrl,
+    sex: u.sex,
+    sn: u.sn,
+    sign: u.sign,
+    followNum: followCount(u.userId),
+    fansNum: fansCount(u.userId),
+    workNum: 0,
+    tag: u.tag,
+    otherTag: own ? '' : privateTagOf(viewer.userId, u.userId),
+    styleImg: u.styleImg,
+    isFrend: flag(!own && areFriends(viewer.userId, u.userId)),
+    isFollow: flag(!own && isFollowing(viewer.userId, u.userId)),
+    cpList: [],
+    circleList: circlesOf(u.userId)
+      .filter((c) => own || membership(c.id, u.userId)?.isOpen === 0)
+      .map((c) => circleRecord(c, viewer)),
+    medalList: [],
+    ...(own ? { birthday: u.birthday, xitang: u.xitang, phone: u.phone } : {}),
+  }
+}
+
+const memberCard = (u: UserRow, userShowName: string) => ({
+  userId: u.userId,
+  imgUrl: u.imgUrl,
+  nickName: u.nickName,
+  userShowName: userShowName || u.nickName,
+  sign: u.sign,
+})
+
+/** A circle with the viewer's relation to it. */
+export function circleRecord(c: CircleRow, viewer: UserRow) {
+  const members = membersOf(c.id).flatMap((m) => {
+    const u = userById(m.userId)
+    return u ? [{ m, u }] : []
+  })
+  const mine = membership(c.id, viewer.userId)
+  const friends = members.filter(({ u }) => u.userId !== viewer.userId && areFriends(viewer.userId, u.userId))
+  return {
+    ...c,
+    locationList: c.locationList.map((p) => ({ ...p })),
+    userNum: members.length,
+    userList: members.slice(0, 6).map(({ m, u }) => memberCard(u, m.userShowName)),
+    circleUserList: members.map(({ m, u }) => ({ ...memberCard(u, m.userShowName), isSys: m.isSys, joinTime: m.joinTime })),
+    friendList: friends.map(({ u }) => ({ userId: u.userId, imgUrl: u.imgUrl })),
+    firendNum: friends.length,
+    isJoin: flag(!!mine),
+    isApplyFor: 0,
+    // The viewer's own settings exist only for members.
+    ...(mine
+      ? {
+          isSys: mine.isSys,
+          remark: mine.remark,
+          userShowName: mine.userShowName || viewer.nickName,
+          isDistrub: mine.isDistrub,
+          isOpen: mine.isOpen,
+          readNum: mine.readNum,
+        }
+      : { remark: '', userShowName: '', readNum: 0 }),
+  }
+}
+
+export const plateRecord = (p: PlateRow) => ({ ...p })

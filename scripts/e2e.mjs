@@ -1,0 +1,17 @@
+// Browser tests: build with the test hooks, serve the build, drive Debian's Chromium.
+import { existsSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+if (!existsSync(chromium)) {
+  console.error(`Browser tests need Chromium at ${chromium}. Install it with:\n  sudo apt-get install -y chromium fonts-noto-cjk`)
+  process.exit(1)
+}
+
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+run('npx', ['vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'], { VITE_TEST_HOOKS: '1' })
+run('npx', ['playwright', 'test', ...process.argv.slice(2)])

@@ -1,0 +1,13 @@
+// Requests of the /api/user/ family.
+import { get, post } from '@/utils/http'
+import type { CurrentUser, UserProfile } from './types'
+
+export const sendLoginCode = (phone: string) => post('/api/user/sendLoginCode', { phone })
+export const loginByCode = (phone: string, code: string) => post<{ token: string; userId: string | number }>('/api/user/loginByCode', { phone, code })
+export const queryUserInfo = () => get<Partial<CurrentUser>>('/api/user/queryUserInfo')
+export const logout = () => post('/api/user/logout')
+export const queryUserProfile = (q?: { otherUserId: string | number }) => get<UserProfile>('/api/user/queryUserProfile', q)
+export const followUser = (followUserId: string | number) => post('/api/user/followUser', { followUserId })
+export const unfollowUser = (followUserId: string | number) => post('/api/user/unfollowUser', { followUserId })
+/** `tagName` is the viewer's whole private tag list on that user, joined by "/n". */
+export const addPrivateTag = (otherUserId: string | number, tagName: string) => post('/api/user/addPrivateTag', { otherUserId, tagName })

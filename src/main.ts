@@ -1,0 +1,58 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/global.css'
+import { captureLaunchArgument } from '@/platform/launch'
+import { addNavigationGuard, installHistorySync, openInitialPage, registerLayout } from '@/platform/router'
+import { chatEngine } from '@/platform/chat'
+import { setPagedListDefaults } from '@/platform/paged-list'
+import { installRequestInterceptor } from '@/interceptors/request'
+import { routeInterceptor } from '@/interceptors/route'
+import { pinia } from '@/stores'
+import { useUserStore } from '@/stores/user'
+import { assetUrl } from '@/config'
+import { entryRoute } from '@/utils/pages'
+import LayoutCustom from '@/layouts/custom.vue'
+import LayoutDefault from '@/layouts/default.vue'
+import LayoutNative from '@/layouts/native.vue'
+import LayoutNormal from '@/layouts/normal.vue'
+
+async function start() {
+  // The demo back end serves builds made without a back-end address.
+  if (__DEMO__) await (await import('../mock/browser')).startDemoBackEnd()
+
+  chatEngine.init()
+  setPagedListDefaults({
+    pageSize: '10',
+    emptyText: '空空如也~~',
+    endText: '没有更多了~',
+    safeAreaBottom: true,
+    emptyImage: assetUrl('personal/no-lw.png'),
+    errorImage: assetUrl('personal/no-lw.png'),
+    emptyTop: '150rpx',
+    showReloadButton: true,
+  })
+
+  const app = createApp(App)
+  app.use(pinia)
+  const user = useUserStore()
+  addNavigationGuard(routeInterceptor(() => user.token))
+  installRequestInterceptor({ getToken: () => user.token })
+  registerLayout('custom', LayoutCustom)
+  registerLayout('default', LayoutDefault)
+  registerLayout('native', LayoutNative)
+  registerLayout('normal', LayoutNormal)
+
+  // A `?launch=` address hands its text to the app once, like the URL scheme on the phone.
+  const url = new URL(location.href)
+  if (captureLaunchArgument(url.search)) {
+    url.searchParams.delete('launch')
+    history.replaceState(history.state, '', url.pathname + url.search)
+  }
+  if (__TEST_HOOKS__) (await import('@/platform/test-hooks')).installTestHooks()
+
+  installHistorySync()
+  app.mount('#app')
+  await openInitialPage('/' + entryRoute.name)
+}
+
+void start()

@@ -1,0 +1,60 @@
+// Keeps the browser's address bar and back button in step with the page stack.
+import { getCurrentPages, navigateTo, onStackChange, pressBack, reLaunch, topPage } from './stack'
+
+interface HistoryMark {
+  tavimo: true
+  gen: number
+  idx: number
+}
+
+let gen = Date.now()
+// Stack changes that the browser has already made in its history.
+let browserBacks = 0
+let browserForwards = 0
+
+const mark = (idx: number): HistoryMark => ({ tavimo: true, gen, idx })
+const depth = () => getCurrentPages().length - 1
+const topUrl = () => topPage()?.url ?? '/'
+
+export function installHistorySync(win: Window = window) {
+  onStackChange((kind, delta) => {
+    if (kind === 'push' && browserForwards > 0) {
+      browserForwards -= 1
+      win.history.replaceState(mark(depth()), '', topUrl())
+    } else if (kind === 'push') win.history.pushState(mark(depth()), '', topUrl())
+    else if (kind === 'replace') win.history.replaceState(mark(depth()), '', topUrl())
+    else if (kind === 'reset') {
+      gen += 1
+      win.history.replaceState(mark(0), '', topUrl())
+    } else if (browserBacks > 0) {
+      browserBacks -= 1
+      win.history.replaceState(mark(depth()), '', topUrl())
+    } else win.history.go(-delta)
+  })
+
+  win.addEventListener('popstate', (e) => {
+    const target = e.state as HistoryMark | null
+    const current = depth()
+    const ours = target?.tavimo === true && target.gen === gen
+    if (ours && target.idx === current) return
+    if (ours && target.idx > current) {
+      browserForwards += 1
+      void navigateTo(win.location.pathname + win.location.search).catch(() => {
+        browserForwards -= 1
+        win.history.replaceState(mark(current), '', topUrl())
+      })
+      return
+    }
+    // Back, or back beyond the app's first page. One step at a time, so that a page that
+    // swallows the back key keeps its place; a phone app stays open at its first page.
+    const result = pressBack()
+    if (result === 'back') browserBacks += 1
+    else win.history.pushState(mark(current), '', topUrl())
+  })
+}
+
+/** Opens the page the address names (a reload keeps the user there), else the entry page. */
+export function openInitialPage(entry: string, win: Window = window) {
+  const url = win.location.pathname + win.location.search
+  return reLaunch(url).catch(() => reLaunch(entry))
+}

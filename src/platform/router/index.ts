@@ -1,0 +1,17 @@
+// The page stack of the app shell, its page hooks and the event channel.
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, pressBack, getCurrentPages, topPage, addNavigationGuard, pageScrollTo, abandonPage } from './stack'
+export type { NavGuard, NavKind } from './stack'
+export { onLoad, onShow, onHide, onUnload, onBackPress, onReachBottom, onPageScroll, onPullDownRefresh, useCurrentPage, getOpenerEventChannel } from './lifecycle'
+export { EventChannel } from './event-channel'
+export { registerLayout } from './layouts'
+export { installHistorySync, openInitialPage } from './history'
+export type { PageInstance, OpenOptions, OpenResult, BackPressEvent } from './types'
+export { default as PageHost } from './PageHost.vue'
+
+import { topPage } from './stack'
+
+/** Ends the spinning pull-down refresh indicator of the top page. */
+export function stopPullDownRefresh() {
+  const top = topPage()
+  if (top) top.refreshing = false
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+
+// Every route renders the same probe page, which records its lifecycle and keeps a counter.
+const events: string[] = []
+vi.mock('./components', () => ({
+  loadPageComponent: async () => Probe,
+}))
+
+import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload, useCurrentPage } from './lifecycle'
+import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetStackForTests, switchTab } from './stack'
+import PageHost from './PageHost.vue'
+
+const Probe = defineComponent({
+  setup() {
+    const page = useCurrentPage()!
+    const count = ref(0)
+    const got = ref('')
+    const tag = () => `${page.route}#${page.id}`
+    onLoad((q) => {
+      events.push(`load ${tag()} ${JSON.stringify(q)}`)
+      getOpenerEventChannel()?.on('hello', (v: string) => (got.value = v))
+    })
+    onShow(() => events.push(`show ${tag()}`))
+    onHide(() => events.push(`hide ${tag()}`))
+    onUnload(() => events.push(`unload ${tag()}`))
+    return () =>
+      h('div', { class: 'probe', 'data-route': page.route }, [
+        h('button', { onClick: () => count.value++ }, `${page.route}:${count.value}`),
+        h('span', { class: 'got' }, got.value),
+      ])
+  },
+})
+
+let host: VueWrapper
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await nextTick()
+  await new Promise((r) => setTimeout(r))
+}
+const routes = () => getCurrentPages().map((p) => p.route)
+const visible = () => host.findAll('.tv-page').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route'))
+
+beforeEach(async () => {
+  resetStackForTests()
+  events.length = 0
+  host = mount(PageHost)
+  await reLaunch('/pages/index/index')
+  await flush()
+})
+afterEach(() => host.unmount())
+
+describe('page stack', () => {
+  it('pushes with the query as texts, and going back shows the page below as it was', async () => {
+    await host.find('[data-route="pages/index/index"] button').trigger('click')
+    await navigateTo('/pages-sub/pact/index?type=privacy&n=2')
+    await flush()
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/pact/index'])
+    expect(visible()).toEqual(['pages-sub/pact/index'])
+    expect(events).toContain('load pages-sub/pact/index#' + getCurrentPages()[1].id + ' {"type":"privacy","n":"2"}')
+    expect(events.some((e) => e.startsWith('hide pages/index/index'))).toBe(true)
+
+    events.length = 0
+    await navigateBack()
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(host.find('[data-route="pages/index/index"] button').text()).toBe('pages/index/index:1')
+    expect(events.map((e) => e.split('#')[0])).toEqual(['unload pages-sub/pact/index', 'show pages/index/index'])
+  })
+
+  it('redirect replaces the top; relaunch leaves one page; back never empties the stack', async () => {
+    await navigateTo('/pages-sub/pact/index')
+    await redirectTo('/pages/login')
+    await flush()
+    expect(routes()).toEqual(['pages/index/index', 'pages/login'])
+    await navigateBack(5)
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    await navigateTo('/pages-sub/pact/index')
+    await reLaunch('/pages/login')
+    await flush()
+    expect(routes()).toEqual(['pages/login'])
+    expect(host.findAll('.tv-page')).toHaveLength(1)
+  })
+
+  it('switching tabs keeps each tab page alive and closes the other pages', async () => {
+    await host.find('[data-route="pages/index/index"] button').trigger('click')
+    await navigateTo('/pages-sub/pact/index')
+    await switchTab('/pages/circle/index')
+    await flush()
+    expect(routes()).toEqual(['pages/circle/index'])
+    await switchTab('/pages/index/index')
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    // Created once: the first tab kept its state, and each tab loaded only once.
+    expect(host.find('[data-route="pages/index/index"] button').text()).toBe('pages/index/index:1')
+    expect(events.filter((e) => e.startsWith('load pages/index/index'))).toHaveLength(1)
+    expect(events.filter((e) => e.startsWith('load pages/circle/index'))).toHaveLength(1)
+    expect(visible()).toEqual(['pages/index/index'])
+  })
+
+  it('reports an unknown page or a tab opened as a page to the caller', async () => {
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow(/navigateTo:fail/)
+    await expect(navigateTo('/pages/circle/index')).rejects.toThrow(/tabbar/)
+    await expect(switchTab('/pages/login')).rejects.toThrow(/switchTab:fail/)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('hands an event emitted right after opening to the listener the new page adds on load', async () => {
+    const back = vi.fn()
+    const { eventChannel } = await navigateTo({ url: '/pages-sub/pact/index', events: { answer: back } })
+    eventChannel.emit('hello', 'from opener')
+    await flush()
+    expect(host.find('[data-route="pages-sub/pact/index"] .got').text()).toBe('from opener')
+    eventChannel.emit('answer', 42)
+    expect(back).toHaveBeenCalledWith(42)
+  })
+
+  it('lets the top page swallow the back key', async () => {
+    await navigateTo('/pages-sub/pact/index')
+    await flush()
+    const top = getCurrentPages()[1]
+    top.hooks.set('backPress', new Set([() => true]))
+    expect(pressBack()).toBe('swallowed')
+    top.hooks.delete('backPress')
+    expect(pressBack()).toBe('back')
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(pressBack()).toBe('none')
+  })
+})

@@ -1,0 +1,39 @@
+import type { Component, InjectionKey } from 'vue'
+import type { RouteMeta } from '@/utils/pages'
+import type { EventChannel } from './event-channel'
+
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh'
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface PageInstance {
+  id: number
+  /** Route name, as the page table gives it (no leading "/"). */
+  route: string
+  meta: RouteMeta
+  /** The route query as texts, exactly as the opener wrote them. */
+  query: Record<string, string>
+  /** "/" + route + the query text: what the address bar shows. */
+  url: string
+  component: Component
+  hooks: Map<PageHook, Set<(...args: any[]) => any>>
+  channel: EventChannel
+  scrollTop: number
+  loaded: boolean
+  /** Set while the page's pull-down refresh indicator spins. */
+  refreshing: boolean
+}
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+export interface OpenOptions {
+  url: string
+  /** Listeners the opener puts on the channel (events coming back from the new page). */
+  events?: Record<string, (...args: any[]) => void>
+}
+
+export interface OpenResult {
+  eventChannel: EventChannel
+}
