@@ -2,7 +2,7 @@
 import { chatTestControls } from '@/platform/chat'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { reportNetworkStatus } from '@/platform/network'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateTo, pressBack } from '@/platform/router'
 import { handledScans } from '@/utils/scan'
 
 export async function installTestHooks() {
@@ -17,6 +17,9 @@ export async function installTestHooks() {
         emitAppShow()
       },
       network: (connected: boolean) => reportNetworkStatus(connected),
+      open: (url: string) => navigateTo(url),
+      /** The phone's back key. */
+      back: () => pressBack(),
       stack: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),
       scans: handledScans,
     },
