@@ -179,6 +179,40 @@ const closeIcon = svg(
    <path d="M29 29 L51 51 M51 29 L29 51" stroke="#6B6B76" stroke-width="5" stroke-linecap="round"/>`,
 )
 
+// The login page's second sign-in: a green chat bubble, not any platform's own mark.
+const messagingIcon = roundIcon('#5EDB8C', '#1FB463', '<path d="M60 34 C77 34 90 45 90 58 C90 71 77 82 60 82 C56 82 52.5 81.4 49.5 80.4 L37 86 L40 75.5 C33.7 71 30 64.8 30 58 C30 45 43 34 60 34 Z" fill="#fff" stroke="none"/><circle cx="49" cy="57" r="4.5" fill="#1FB463" stroke="none"/><circle cx="71" cy="57" r="4.5" fill="#1FB463" stroke="none"/>')
+
+// The play mark drawn over video thumbnails.
+const playMark = svg(
+  72,
+  72,
+  `<circle cx="36" cy="36" r="34" fill="#000" opacity=".35"/><circle cx="36" cy="36" r="33" fill="none" stroke="#fff" stroke-width="2.5"/>
+   <path d="M29 23 L51 36 L29 49 Z" fill="#fff"/>`,
+)
+
+// Help centre: a pink header picture and line icons.
+const helpBg = svg(
+  750,
+  520,
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8A9C"/><stop offset="1" stop-color="#FF4F6E"/></linearGradient></defs>
+   <rect width="750" height="520" fill="url(#g)"/>
+   <circle cx="650" cy="90" r="170" fill="#fff" opacity=".08"/><circle cx="90" cy="420" r="120" fill="#fff" opacity=".06"/>`,
+)
+const helpGuide = roundIcon('#FFB07A', '#FF7F50', '<path d="M38 34 H76 A6 6 0 0 1 82 40 V86 H44 A6 6 0 0 1 38 80 Z"/><path d="M48 50 H72 M48 62 H68 M48 74 H60"/>')
+const helpRules = roundIcon('#7CD6FF', '#4A86FF', '<path d="M60 30 L84 40 V60 C84 74 74 84 60 90 C46 84 36 74 36 60 V40 Z"/><path d="M49 60 L57 68 L72 52"/>')
+const helpTitle = svg(
+  240,
+  44,
+  `<rect x="0" y="10" width="8" height="24" rx="4" fill="${PINK}"/>
+   <text x="18" y="31" font-family="${CJK}" font-size="26" font-weight="700" fill="#252525">常见问题</text>`,
+)
+const helpQuestion = svg(
+  36,
+  36,
+  `<circle cx="18" cy="18" r="17" fill="${PINK}"/><text x="18" y="26" text-anchor="middle" font-family="'DejaVu Sans', sans-serif" font-size="22" font-weight="700" fill="#fff">?</text>`,
+)
+const helpArrow = svg(28, 28, `<path d="M10 6 L19 14 L10 22" fill="none" stroke="#B4B7C0" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`)
+
 // ---------- demo media: avatars and circle covers ----------
 
 const people = [
@@ -249,6 +283,14 @@ const pictures = [
   ['mock/public/demo-assets/tabbar/sel.png', tabbarSel],
   ...Object.entries(addIcons).map(([name, s]) => [`mock/public/demo-assets/add/${name}`, s]),
   ['mock/public/demo-assets/add/cha.png', closeIcon],
+  ['mock/public/demo-assets/index/wx.png', messagingIcon],
+  ['mock/public/demo-assets/note/bo.png', playMark],
+  ['mock/public/demo-assets/personal/help/bg.png', helpBg],
+  ['mock/public/demo-assets/personal/help/zd.png', helpGuide],
+  ['mock/public/demo-assets/personal/help/gz.png', helpRules],
+  ['mock/public/demo-assets/personal/help/cjwt.png', helpTitle],
+  ['mock/public/demo-assets/personal/help/wh.png', helpQuestion],
+  ['mock/public/demo-assets/personal/help/y.png', helpArrow],
   ...people.map(([id, ch, a, b]) => [`mock/public/demo-media/avatar/${id}.png`, avatar(ch, a, b)]),
   ['mock/public/demo-media/circle/20001.png', cafeCover],
   ['mock/public/demo-media/circle/20002.png', lakeCover],

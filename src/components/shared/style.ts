@@ -1,0 +1,23 @@
+// Style helpers shared by the widgets.
+import type { CSSProperties } from 'vue'
+
+/** Design sizes (rpx, 750 across) as CSS; other lengths pass through. */
+export function cssLength(v: string): string {
+  return v.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+}
+
+/** A picture fit mode ("widthFix", "heightFix", "aspectFill", "aspectFit", "scaleToFill") as CSS for an <img>. */
+export function fitStyle(mode: string | undefined): CSSProperties {
+  switch (mode) {
+    case 'widthFix':
+      return { height: 'auto' }
+    case 'heightFix':
+      return { width: 'auto' }
+    case 'aspectFill':
+      return { objectFit: 'cover' }
+    case 'aspectFit':
+      return { objectFit: 'contain' }
+    default:
+      return { objectFit: 'fill' }
+  }
+}

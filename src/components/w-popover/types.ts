@@ -1,0 +1,14 @@
+/** One entry of a `w-popover` menu; callers may add fields of their own (a `type` code, say). */
+export interface PopoverMenuItem {
+  /** A picture name under the static asset base. */
+  iconClass?: string
+  isSmall?: boolean
+  /** A kit icon name. */
+  iconName?: string
+  iconColor?: string
+  content: string
+  color?: string
+  /** A page opened on top when the entry is tapped. */
+  path?: string
+  [field: string]: unknown
+}
