@@ -142,10 +142,19 @@ export interface Db extends Tables {
   nextId(): string
 }
 
+const resetHooks: (() => void)[] = []
+
+/** Tables of later areas live in their own modules and come back to their seed with the rest. */
+export function onReset(restore: () => void) {
+  resetHooks.push(restore)
+  restore()
+}
+
 export const db: Db = {
   ...createSeed(),
   reset() {
     Object.assign(db, createSeed())
+    for (const restore of resetHooks) restore()
   },
   nextId() {
     db.seq += 1

@@ -1,34 +1,11 @@
 // The demo back end: every endpoint the app calls, answering from the in-memory tables.
-import { http, HttpResponse, type PathParams } from 'msw'
-import { controlled } from './control'
+import { http, HttpResponse } from 'msw'
+import { ok, open, refuse, signed } from './kit'
+import { areaHandlers } from './areas'
 import { circleById, db, DEMO_SMS_CODE, DEMO_USER_ID, now, platesOf, userById, userByPhone, type UserRow } from './db'
 import { circleRecord, currentUserRecord, plateRecord, profileRecord } from './records'
 import { issueToken, revokeToken, sessionUser } from './session'
 
-interface Ctx {
-  request: Request
-  params: PathParams
-  /** Query values, decoded. */
-  q: URLSearchParams
-}
-interface SignedCtx extends Ctx {
-  me: UserRow
-}
-
-const ok = (data?: unknown, msg = '操作成功') => HttpResponse.json({ code: 200, data: data ?? null, msg })
-/** A business refusal whose `msg` the page shows. */
-const refuse = (msg: string, code = 9999) => HttpResponse.json({ code, data: null, msg })
-// Like most back ends of this kind, a missing sign-in is refused in the body, with status 200.
-const notSignedIn = () => refuse('请先登录', 401)
-
-const open = (fn: (c: Ctx) => Response | Promise<Response>) =>
-  controlled(({ request, params }) => fn({ request, params, q: new URL(request.url).searchParams }))
-
-const signed = (fn: (c: SignedCtx) => Response | Promise<Response>) =>
-  open((c) => {
-    const me = sessionUser(c.request.headers.get('token'))
-    return me ? fn({ ...c, me }) : notSignedIn()
-  })
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -76,6 +53,7 @@ function serveBytes(bytes: Uint8Array, type: string, range: string | null): Resp
 }
 
 export const handlers = [
+  ...areaHandlers,
   // Sign-in
   http.post(
     '/api/user/sendLoginCode',

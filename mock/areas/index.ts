@@ -1,0 +1,6 @@
+// Handlers of the demo back end's areas, one module each, with its own tables and seed.
+import { homeHandlers } from './home'
+import { postsHandlers } from './posts'
+import { scanHandlers } from './scan'
+
+export const areaHandlers = [...homeHandlers, ...scanHandlers, ...postsHandlers]
