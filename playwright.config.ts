@@ -21,7 +21,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-test --host 127.0.0.1 --strictPort --port ${port} --bypass-lock`,
+    command: `npx vite preview --outDir ${process.env.E2E_OUT || 'dist-test'} --host 127.0.0.1 --strictPort --port ${port} --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -13,5 +13,7 @@ const run = (cmd, args, env = {}) => {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-run('npx', ['vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'], { VITE_TEST_HOOKS: '1' })
+// E2E_OUT and E2E_PORT let several runs share the machine.
+const outDir = process.env.E2E_OUT || 'dist-test'
+run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { VITE_TEST_HOOKS: '1' })
 run('npx', ['playwright', 'test', ...process.argv.slice(2)])
