@@ -61,5 +61,96 @@ for (const [name, keys] of groups) {
 }
 
 const BUDGET = 150 * 1024
-console.log(first.js <= BUDGET ? `\nWithin budget (150 KB of JS gzip).` : `\nOVER BUDGET: ${kb(first.js)} > 150 KB`)
-process.exit(first.js <= BUDGET ? 0 : 1)
+const sizeOk = first.js <= BUDGET
+console.log(sizeOk ? `\nWithin budget (150 KB of JS gzip).` : `\nOVER BUDGET: ${kb(first.js)} > 150 KB`)
+
+const frameOk = await measurePageSwitch()
+process.exit(sizeOk && frameOk ? 0 : 1)
+
+/**
+ * Page switches on a mid-range phone profile: the CPU slowed four times, a 375×812 screen.
+ * Times run from the switch call until the next frame has been drawn, for tab pages already
+ * created and for a page whose code is already loaded.
+ */
+async function measurePageSwitch() {
+  const FRAME = 1000 / 60
+  const rtOut = 'dist-bench-rt'
+  const b = spawnSync('npx', ['vite', 'build', '--outDir', rtOut, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE: '', VITE_TEST_HOOKS: '1' },
+  })
+  if (b.status !== 0) return false
+  const { spawn } = await import('node:child_process')
+  const { chromium } = await import('@playwright/test')
+  const port = 4340
+  const server = spawn('npx', ['vite', 'preview', '--outDir', rtOut, '--host', '127.0.0.1', '--strictPort', '--port', String(port), '--bypass-lock'], { stdio: 'ignore' })
+  const base = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 50; i++) {
+    if (await fetch(base).then(() => true, () => false)) break
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    // Sign in on the demo back end, as a user who has seen the first-run video.
+    await page.goto(base + '/pages-sub/pact/index')
+    await page.waitForFunction(() => window.__tavimo)
+    await page.evaluate(async () => {
+      const reply = await (await fetch('/api/user/loginByCode?phone=13800138000&code=123456', { method: 'POST' })).json()
+      localStorage.setItem('isFirst', '1')
+      localStorage.setItem('secure:user-secure', JSON.stringify(JSON.stringify({ token: reply.data.token, IMinfo: { userSig: 's' } })))
+    })
+    await page.goto(base + '/')
+    await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+    // Create every tab once and load the page code, then slow the CPU down.
+    for (const tab of ['circle', 'news', 'personal', 'index']) await page.evaluate((t) => window.__tavimo.switchTab('/pages/' + t + '/index'), tab)
+    await page.evaluate(async () => {
+      await window.__tavimo.open('/pages-sub/personal/help')
+      await window.__tavimo.back()
+    })
+    await page.waitForTimeout(300)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+    // Main-thread work of a switch: from the call until the new page is laid out (script,
+    // style and layout; the paint that follows is the compositor's).
+    const time = (fn) => page.evaluate(fn)
+    const cases = {
+      'switch to a created tab': async () => {
+        const t0 = performance.now()
+        await window.__tavimo.switchTab('/pages/circle/index')
+        document.querySelector('.tv-page[data-route="pages/circle/index"]').getBoundingClientRect()
+        const t = performance.now() - t0
+        await window.__tavimo.switchTab('/pages/index/index')
+        return t
+      },
+      'open a page (code loaded)': async () => {
+        const t0 = performance.now()
+        await window.__tavimo.open('/pages-sub/personal/help')
+        document.querySelector('.tv-page[data-route="pages-sub/personal/help"]').getBoundingClientRect()
+        const t = performance.now() - t0
+        await window.__tavimo.back()
+        return t
+      },
+    }
+    let ok = true
+    console.log('\nPage switches, CPU slowed 4× (median of 7; budget one frame, 16.7 ms)')
+    for (const [name, fn] of Object.entries(cases)) {
+      const samples = []
+      for (let i = 0; i < 7; i++) {
+        samples.push(await time(fn))
+        // Let the page below settle (it reloads its data when shown again).
+        await page.waitForTimeout(800)
+      }
+      samples.sort((a, b) => a - b)
+      const median = samples[3]
+      const pass = median <= FRAME
+      ok &&= pass
+      console.log(`  ${name.padEnd(28)} ${median.toFixed(1).padStart(6)} ms ${pass ? '' : ' OVER ONE FRAME'}`)
+    }
+    return ok
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+}

@@ -19,7 +19,15 @@ function readInset(name: string): number {
   return v
 }
 
+let cached: SystemInfo | undefined
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (cached = undefined))
+
+/** Read once and kept until the window changes size: measuring the insets forces a layout. */
 export function getSystemInfo(): SystemInfo {
+  return (cached ??= readSystemInfo())
+}
+
+function readSystemInfo(): SystemInfo {
   const ua = globalThis.navigator?.userAgent ?? ''
   const platform = /iphone|ipad|ipod/i.test(ua) ? 'ios' : /android/i.test(ua) ? 'android' : 'web'
   const top = readInset('safe-area-inset-top')

@@ -2,7 +2,7 @@
 import { chatTestControls } from '@/platform/chat'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { reportNetworkStatus } from '@/platform/network'
-import { getCurrentPages, navigateTo, pressBack } from '@/platform/router'
+import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handledScans } from '@/utils/scan'
 
 export async function installTestHooks() {
@@ -18,6 +18,7 @@ export async function installTestHooks() {
       },
       network: (connected: boolean) => reportNetworkStatus(connected),
       open: (url: string) => navigateTo(url),
+      switchTab: (url: string) => switchTab(url),
       /** The phone's back key. */
       back: () => pressBack(),
       stack: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { appEvents, LIST_ERROR_EVENT } from '@/platform/events'
+import PagedList from './paged-list.vue'
+import { setPagedListDefaults } from './index'
+
+setPagedListDefaults({ pageSize: '10', emptyText: '空空如也~~', endText: '没有更多了~', showReloadButton: true, reloadText: '重新加载' })
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function mountList(load: (page: number, size: number) => Promise<unknown>) {
+  return mount(PagedList as any, {
+    props: { load },
+    slots: { row: ({ row }: { row: { id: number } }) => h('p', { class: 'r' }, String(row.id)) },
+  })
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('paged list', () => {
+  it('loads pages of the default size and stops at the total', async () => {
+    const load = vi.fn(async (page: number, size: number) => ({ rows: rows((page - 1) * size, page === 3 ? 5 : size), total: 25 }))
+    const w = mountList(load)
+    await flushPromises()
+    expect(load).toHaveBeenNthCalledWith(1, 1, 10)
+    const api = w.vm as unknown as { reload: () => Promise<void> }
+    // The list asks for more pages by itself when scrolled (at once in a DOM without layout);
+    // drive it through its load-more handler too.
+    for (let i = 0; i < 4; i++) {
+      w.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await flushPromises()
+    }
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(w.findAll('.r')).toHaveLength(25)
+    expect(w.text()).toContain('没有更多了~')
+    await api.reload()
+    expect(w.findAll('.r')).toHaveLength(10)
+  })
+
+  it('shows the empty state for no rows', async () => {
+    const w = mountList(async () => [])
+    await flushPromises()
+    expect(w.find('[data-test="list-empty"]').text()).toContain('空空如也~~')
+  })
+
+  it('shows the error state with a reload button when the interceptor reports a refusal during a load', async () => {
+    let fail = true
+    const w = mountList(async () => {
+      if (fail) appEvents.emit(LIST_ERROR_EVENT)
+      return { rows: fail ? [] : rows(0, 3), total: fail ? 0 : 3 }
+    })
+    await flushPromises()
+    const error = w.find('[data-test="list-error"]')
+    expect(error.exists()).toBe(true)
+    fail = false
+    await error.find('button').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.r')).toHaveLength(3)
+  })
+
+  it('ignores list errors raised while it is not loading, and a rejected load is an error', async () => {
+    const w = mountList(async () => ({ rows: rows(0, 2), total: 2 }))
+    await flushPromises()
+    appEvents.emit(LIST_ERROR_EVENT)
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+    const failing = mountList(async () => Promise.reject(new Error('offline')))
+    await flushPromises()
+    expect(failing.find('[data-test="list-error"]').exists()).toBe(true)
+  })
+})
