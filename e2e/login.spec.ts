@@ -61,6 +61,21 @@ test.describe('login page', () => {
     await expectTop(page, 'pages/login')
   })
 
+  test('the back key closes the consent dialog as a refusal', async ({ page }) => {
+    await login(page).getByPlaceholder('请输入手机号').fill('13812345678')
+    await login(page).getByPlaceholder('请输入验证码').fill('123456')
+    await login(page).getByRole('button', { name: '登录' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__tavimo.back())).toBe('swallowed')
+    await expect(dialog).toBeHidden()
+    await expectTop(page, 'pages/login')
+    // Settled, not stuck: the next tap asks again.
+    await login(page).getByRole('button', { name: '登录' }).click()
+    await expect(dialog).toBeVisible()
+    await expect(login(page).locator('.van-checkbox__icon--checked')).toHaveCount(0)
+  })
+
   test('shows a refused code and stays', async ({ page }) => {
     await login(page).getByPlaceholder('请输入手机号').fill('13812345678')
     await login(page).getByPlaceholder('请输入验证码').fill('000000')

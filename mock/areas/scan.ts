@@ -1,4 +1,193 @@
-// Demo back end: the scan area.
-import type { HttpHandler } from 'msw'
+// Demo back end: the scan area — surprise cards, note stickers and friend invitations behind QR codes.
+import { http, type HttpHandler } from 'msw'
+import { areFriends, db, now, onReset, userById } from '../db'
+import { ok, refuse, signed } from '../kit'
 
-export const scanHandlers: HttpHandler[] = []
+interface CardGiftRow {
+  id: string
+  goodImage: string
+  goodName: string
+  specificationName: string
+  goodNumber: number
+}
+
+interface SurpriseCardRow {
+  id: string
+  cardNumber: string
+  /** The code printed beside the card's QR code. */
+  qrNumber: string
+  /** Who bought the card. */
+  userId: string
+  bdUserId: string | null
+  bdTime: string | null
+  giftInfo: CardGiftRow | null
+}
+
+interface NoteRow {
+  id: string
+  userId: string
+  content: string
+  imgUrl: string
+  videoUrl: string
+  viewNum: number
+  /** 1: locked by a code. */
+  isCode: 0 | 1
+  /** 1 online, 2 on a printed sticker. */
+  paperType: 1 | 2
+  qrNumber: string
+  createTime: string
+}
+
+interface StickerRow {
+  c: string
+  paperId: string | null
+}
+
+interface InvitationRow {
+  id: string
+  /** Who invites. */
+  userId: string
+  status: 0 | 1 | 2
+  createTime: string
+}
+
+const tables = {
+  cards: [] as SurpriseCardRow[],
+  notes: [] as NoteRow[],
+  stickers: [] as StickerRow[],
+  invitations: [] as InvitationRow[],
+}
+
+function seed(): typeof tables {
+  return {
+    cards: [
+      {
+        // A friend's gift: the gift is chosen, and its name carries characters that addresses treat specially.
+        id: '30001',
+        cardNumber: '8866 2025 0520 1314',
+        qrNumber: 'JX20250520',
+        userId: '10002',
+        bdUserId: null,
+        bdTime: null,
+        giftInfo: {
+          id: '61001',
+          goodImage: 'personal/card/gift.png',
+          goodName: '鲜花&巧克力礼盒（1+1=双倍甜）',
+          specificationName: '#520限定 · 100%可可',
+          goodNumber: 1,
+        },
+      },
+      {
+        // Bought by the demo user, no gift chosen yet.
+        id: '30002',
+        cardNumber: '886620250214 0999',
+        qrNumber: 'JX20250214',
+        userId: '10001',
+        bdUserId: null,
+        bdTime: null,
+        giftInfo: null,
+      },
+      {
+        id: '30003',
+        cardNumber: '8866 2024 1225 0707',
+        qrNumber: 'JX20241225',
+        userId: '10004',
+        bdUserId: '10003',
+        bdTime: '2024-12-25 20:30:00',
+        giftInfo: null,
+      },
+    ],
+    notes: [
+      note('40001', '10002', '生日快乐！抽屉第二格有惊喜，密码是你最喜欢的那个日子。', 1, 2, 'TZ8801'),
+      note('40002', '10005', '今天的蛋糕是为你烤的，记得趁热吃，愿你每天都甜甜的。', 0, 2, 'TZ8802'),
+      note('40003', '10003', '谢谢你陪我走过这一年，下一个春天也一起去看花吧。', 0, 1, ''),
+    ],
+    stickers: [
+      { c: 'TZ8801', paperId: '40001' },
+      { c: 'TZ8802', paperId: '40002' },
+      { c: 'TZ8803', paperId: null },
+    ],
+    invitations: [
+      { id: '50001', userId: '10006', status: 0, createTime: '2025-05-18 19:20:00' },
+      { id: '50002', userId: '10001', status: 0, createTime: '2025-05-19 08:05:00' },
+    ],
+  }
+}
+
+function note(id: string, userId: string, content: string, isCode: 0 | 1, paperType: 1 | 2, qrNumber: string): NoteRow {
+  return { id, userId, content, imgUrl: '', videoUrl: '', viewNum: 12, isCode, paperType, qrNumber, createTime: '2025-05-01 09:00:00' }
+}
+
+onReset(() => Object.assign(tables, seed()))
+
+function cardRecord(card: SurpriseCardRow) {
+  const binder = card.bdUserId ? userById(card.bdUserId) : undefined
+  return {
+    id: card.id,
+    cardNumber: card.cardNumber,
+    userId: card.userId,
+    bdUserId: card.bdUserId,
+    bdUserInfo: binder ? { userId: binder.userId, nickName: binder.nickName, imgUrl: binder.imgUrl } : null,
+    bdTime: card.bdTime,
+    giftInfo: card.giftInfo && { ...card.giftInfo, goodImage: fileAddress(card.giftInfo.goodImage) },
+  }
+}
+
+/** Like a file store, the back end hands out absolute picture addresses. */
+function fileAddress(name: string): string {
+  return `${globalThis.location?.origin ?? 'http://localhost'}/demo-assets/${name}`
+}
+
+export const scanHandlers: HttpHandler[] = [
+  http.post(
+    '/api/card/bindCard',
+    signed(({ q, me }) => {
+      const card = tables.cards.find((c) => c.id === q.get('cardId') && c.qrNumber === q.get('qrNumber'))
+      if (!card) return refuse('没有找到这张卡片，请确认二维码是否完整')
+      if (card.bdUserId) return refuse('该卡已被绑定')
+      card.bdUserId = me.userId
+      card.bdTime = now()
+      return ok(cardRecord(card), '绑定成功')
+    }),
+  ),
+  http.get(
+    '/api/paper/queryPaperInfoByC',
+    signed(({ q }) => {
+      const sticker = tables.stickers.find((s) => s.c === q.get('c'))
+      if (!sticker) return refuse('无效的小纸条贴纸')
+      const bound = sticker.paperId ? tables.notes.find((n) => n.id === sticker.paperId) : undefined
+      // An unbound sticker: a record without an id, as the back end sends it.
+      return ok(bound ? { ...bound } : { qrNumber: sticker.c })
+    }),
+  ),
+  http.post(
+    '/api/paper/queryPaperIsCode',
+    signed(({ q }) => {
+      const found = tables.notes.find((n) => n.id === q.get('paperId'))
+      return found ? ok({ isCode: found.isCode }) : refuse('小纸条不存在或已被删除')
+    }),
+  ),
+  http.get(
+    '/api/message/share/getInviteInfoById',
+    signed(({ q }) => {
+      const invite = tables.invitations.find((i) => i.id === q.get('id'))
+      const inviter = invite && userById(invite.userId)
+      if (!invite || !inviter) return refuse('邀请已失效')
+      return ok({ id: invite.id, userId: invite.userId, userInfo: { nickName: inviter.nickName, imgUrl: inviter.imgUrl }, createTime: invite.createTime })
+    }),
+  ),
+  http.post(
+    '/api/message/share/disposeInvite',
+    signed(async ({ request, me }) => {
+      const body = (await request.json().catch(() => null)) as { id?: unknown; type?: unknown } | null
+      const invite = tables.invitations.find((i) => i.id === String(body?.id ?? ''))
+      if (!invite) return refuse('邀请已失效')
+      if (body?.type !== 1 && body?.type !== 2) return refuse('参数错误')
+      if (invite.userId === me.userId) return refuse('不能处理自己的邀请')
+      if (invite.status !== 0) return refuse('该邀请已处理')
+      invite.status = body.type
+      if (body.type === 1 && !areFriends(me.userId, invite.userId)) db.friends.push({ userId: invite.userId, friendId: me.userId, createTime: now() })
+      return ok(null, '操作成功')
+    }),
+  ),
+]

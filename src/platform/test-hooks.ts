@@ -3,7 +3,19 @@ import { chatTestControls } from '@/platform/chat'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { reportNetworkStatus } from '@/platform/network'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
-import { handledScans } from '@/utils/scan'
+import { handleScanResult, handledScans } from '@/utils/scan'
+import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
+import { openHarness } from '@/platform/test-harness'
+
+/** Answers for the next scans, oldest first; once they run out the real scanner opens again. */
+const scanAnswers: string[] = []
+function answerScan() {
+  const next = scanAnswers.shift() ?? 'fail'
+  if (!scanAnswers.length) setScannerForTests(null)
+  if (next === 'cancel') return Promise.reject(new Error(SCAN_CANCEL))
+  if (next === 'fail') return Promise.reject(scanFailure('camera unavailable'))
+  return Promise.resolve({ result: next })
+}
 
 export async function installTestHooks() {
   const mock = __DEMO__ ? (await import('../../mock/control')).mockControl : undefined
@@ -23,6 +35,17 @@ export async function installTestHooks() {
       back: () => pressBack(),
       stack: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),
       scans: handledScans,
+      scanner: {
+        /** What the next `scanCode` call gets: a QR text, or the user cancelling, or a failure. */
+        next(result: string | 'cancel' | 'fail') {
+          scanAnswers.push(result)
+          setScannerForTests(answerScan)
+        },
+      },
+      /** Hands a text straight to the scan handler, as a scan button does. */
+      scan: (text: string, quiet?: boolean) => handleScanResult(text, quiet),
+      /** Mounts a test-only host page over the app ("sheets": the gift and share sheets). */
+      harness: (name: string) => openHarness(name),
     },
   })
 }

@@ -1,6 +1,7 @@
 // Toasts, the loading overlay and modal dialogs, drawn with the control kit.
 import { h, ref } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, closeDialog, Field } from 'vant'
+import { showToast, showLoadingToast, closeToast, showDialog as kitDialog, closeDialog, Field, type DialogOptions } from 'vant'
+import { addBackInterceptor } from './router/stack'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
@@ -58,6 +59,30 @@ export interface PromptOptions extends Omit<ConfirmOptions, 'msg'> {
   inputValidate?: (value: string) => boolean
   inputError?: string
   inputPattern?: RegExp
+}
+
+// The back key closes an open dialog as a cancel, as on the phone. The kit's own history
+// handling would close it without settling its promise, so it is off.
+let dismissOpen: (() => void) | null = null
+addBackInterceptor(() => {
+  if (!dismissOpen) return false
+  dismissOpen()
+  return true
+})
+
+function showDialog(options: DialogOptions): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const dismiss = () => {
+      closeDialog()
+      reject('cancel')
+    }
+    dismissOpen = dismiss
+    kitDialog({ closeOnPopstate: false, ...options })
+      .then(resolve, reject)
+      .finally(() => {
+        if (dismissOpen === dismiss) dismissOpen = null
+      })
+  })
 }
 
 function confirmStep(step: BeforeConfirm | undefined, extraCheck?: () => boolean) {

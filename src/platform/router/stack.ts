@@ -208,8 +208,16 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+const backInterceptors: (() => boolean)[] = []
+
+/** Something above the pages (an open dialog) may take the back key first. */
+export function addBackInterceptor(fn: () => boolean) {
+  backInterceptors.push(fn)
+}
+
 /** The hardware or browser back key: the top page may swallow it. */
 export function pressBack(): 'swallowed' | 'back' | 'none' {
+  if (backInterceptors.some((fn) => fn())) return 'swallowed'
   const top = topPage()
   if (!top) return 'none'
   if (callHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'swallowed'
