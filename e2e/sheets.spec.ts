@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, mockRequests, prepareDevice, stack } from './support'
+
+const GIVE = '/api/circle/follow/addUserGif'
+const COUNT = '/api/circle/follow/updateDynamicNum'
+
+const sheet = (page: Page) => page.locator('[data-test="gift-sheet"]')
+const shareSheet = (page: Page) => page.locator('[data-test="share-sheet"]')
+const log = (page: Page) => page.locator('[data-test="harness-log"] li')
+const toastText = (page: Page) => page.locator('.van-toast:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** The system share screen of the browser, scripted: "ok" shares, "cancel" is the user backing out. */
+async function scriptShareScreen(page: Page, mode: 'ok' | 'cancel') {
+  await page.addInitScript((m) => {
+    const shared: ShareData[] = []
+    Object.assign(window, { __shared: shared })
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push(data)
+        if (m === 'cancel') throw new DOMException('Share canceled', 'AbortError')
+      },
+    })
+  }, mode)
+}
+
+async function openHarness(page: Page) {
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await page.evaluate(() => (window as any).__tavimo.harness('sheets'))
+  await expect(page.locator('[data-test="harness-sheets"]')).toBeVisible()
+}
+
+async function openGiftSheet(page: Page, opener: 'post' | 'chat') {
+  await page.locator(`[data-test="open-gift-${opener}"]`).click()
+  await expect(sheet(page)).toBeVisible()
+  await expect(sheet(page).locator('[data-test="gift-tile"]').first()).toBeVisible()
+}
+
+const payloadOf = (link: string) => Buffer.from(link.split('?p=')[1], 'base64').toString('utf8')
+
+test.describe('gift sheet', () => {
+  test.beforeEach(async ({ page }) => {
+    await prepareDevice(page, { seenIntro: true, signedIn: true })
+    await openHarness(page)
+  })
+
+  test('gives a gift on a post: the request carries the post, the quantity and the message; the balance drops', async ({ page }) => {
+    await openGiftSheet(page, 'post')
+    await expect(sheet(page).locator('[data-test="gift-balance-value"]')).toHaveText('1314')
+    await sheet(page).locator('[data-test="gift-tile"]', { hasText: '比心' }).click()
+    await sheet(page).locator('[data-test="gift-num"] input').fill('3')
+    await sheet(page).locator('[data-test="gift-message"] input').fill('生日快乐')
+    await sheet(page).locator('[data-test="gift-give"]').dblclick()
+
+    await expect(log(page)).toHaveText(['succ'])
+    await expect(toastText(page)).toHaveText('赠送成功')
+    const sent = await mockRequests(page, GIVE)
+    expect(sent.map((r: { method: string; query: unknown; body: unknown }) => [r.method, r.query, r.body])).toEqual([
+      ['POST', { gifId: '30003', num: '3', dyId: '40001', gifUserId: '10002', gifText: '生日快乐' }, null],
+    ])
+
+    await expect(sheet(page)).toBeHidden()
+    await openGiftSheet(page, 'post')
+    await expect(sheet(page).locator('[data-test="gift-balance-value"]')).toHaveText('1299')
+  })
+
+  test('too little candy: "暂不充值" closes the sheet, "去充值" opens the recharge page over it', async ({ page }) => {
+    await page.evaluate(() => ((window as any).__tavimo.mock.db.users.find((u: { userId: string }) => u.userId === '10001').xitang = '4.00'))
+    await openGiftSheet(page, 'chat')
+    await expect(sheet(page).locator('[data-test="gift-balance-value"]')).toHaveText('4')
+    await sheet(page).locator('[data-test="gift-tile"]', { hasText: '比心' }).click()
+    await sheet(page).locator('[data-test="gift-give"]').click()
+    await expect(dialog(page)).toContainText('喜糖余额不足，请先充值')
+    await dialog(page).getByRole('button', { name: '暂不充值' }).click()
+    await expect(log(page)).toHaveText(['close'])
+    await expect(sheet(page)).toBeHidden()
+
+    await openGiftSheet(page, 'chat')
+    await sheet(page).locator('[data-test="gift-tile"]', { hasText: '比心' }).click()
+    await sheet(page).locator('[data-test="gift-give"]').click()
+    await dialog(page).getByRole('button', { name: '去充值' }).click()
+    await expectTop(page, 'pages-shop/wallet/recharge')
+    expect((await stack(page)).at(-1)).toBe('pages-shop/wallet/recharge')
+    await expect(log(page)).toHaveText(['close'])
+    expect(await mockRequests(page, GIVE)).toHaveLength(2)
+    expect(await page.evaluate(() => (window as any).__tavimo.mock.db.users.find((u: { userId: string }) => u.userId === '10001').xitang)).toBe('4.00')
+  })
+
+  test('the tapped balance pill opens the recharge page', async ({ page }) => {
+    await openGiftSheet(page, 'post')
+    await sheet(page).locator('[data-test="gift-balance"]').click()
+    await expectTop(page, 'pages-shop/wallet/recharge')
+  })
+})
+
+test.describe('share sheet', () => {
+  test('shares a post to a chat: the card carries the link, the share is counted, and the link opens the post', async ({ page }) => {
+    await prepareDevice(page, { seenIntro: true, signedIn: true })
+    await scriptShareScreen(page, 'ok')
+    await openHarness(page)
+    await page.locator('[data-test="open-share-post"]').click()
+    await expect(shareSheet(page).locator('[data-test="share-entry"]')).toHaveText(['微信', '朋友圈', 'QQ', 'QQ空间', '动态', '好友'])
+    await shareSheet(page).locator('[data-test="share-entry"]', { hasText: /^微信$/ }).click()
+
+    await expect(log(page)).toHaveText(['shareSucc'])
+    await expect(shareSheet(page)).toBeHidden()
+    expect((await mockRequests(page, COUNT)).map((r: { query: unknown }) => r.query)).toEqual([{ dyId: '40001', dynamicType: '1', type: '3' }])
+    const [card] = await page.evaluate(() => (window as any).__shared as ShareData[])
+    expect(card).toMatchObject({ title: '我在Tavimo圈子发布了一条内容', text: '周末去看海' })
+    expect(payloadOf(card.url!)).toBe('type=999&url=%2Fpages-circle%2Frelease%2Fdetail%3Fid%3D40001')
+
+    await page.evaluate((url) => (window as any).__tavimo.scan(url), card.url)
+    await expectTop(page, 'pages-circle/release/detail')
+    expect(await page.evaluate(() => (window as any).__tavimo.stack().at(-1).query)).toEqual({ id: '40001' })
+  })
+
+  test('a cancelled share screen counts nothing; "好友" counts once the post went to the friend', async ({ page }) => {
+    await prepareDevice(page, { seenIntro: true, signedIn: true })
+    await scriptShareScreen(page, 'cancel')
+    await openHarness(page)
+    await page.locator('[data-test="open-share-post"]').click()
+    await shareSheet(page).locator('[data-test="share-entry"]', { hasText: '朋友圈' }).click()
+    await expect(shareSheet(page)).toBeHidden()
+    await expect.poll(() => page.evaluate(() => (window as any).__shared.length)).toBe(1)
+    expect(await mockRequests(page, COUNT)).toEqual([])
+
+    await page.locator('[data-test="open-share-post"]').click()
+    await shareSheet(page).locator('[data-test="share-entry"]', { hasText: '好友' }).click()
+    await expect(log(page)).toHaveText(['friendShow 40001', 'shareSucc'])
+    expect(await mockRequests(page, COUNT)).toHaveLength(1)
+  })
+
+  test('an invitation offers "微信" and "链接"; "链接" copies the invitation link and keeps the sheet open', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await prepareDevice(page, { seenIntro: true, signedIn: true })
+    await openHarness(page)
+    await page.locator('[data-test="open-share-invite"]').click()
+    await expect(shareSheet(page).locator('[data-test="share-entry"]')).toHaveText(['微信', '链接'])
+    await shareSheet(page).locator('[data-test="share-entry"]', { hasText: '链接' }).click()
+    await expect(toastText(page)).toHaveText('复制成功')
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(payloadOf(copied)).toBe('type=999&data=inv-1')
+    await expect(shareSheet(page)).toBeVisible()
+    expect(await mockRequests(page, COUNT)).toEqual([])
+  })
+
+  test('without a share screen in the browser, "微信" closes the sheet and counts nothing', async ({ page }) => {
+    await prepareDevice(page, { seenIntro: true, signedIn: true })
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }))
+    await openHarness(page)
+    await page.locator('[data-test="open-share-circle"]').click()
+    await shareSheet(page).locator('[data-test="share-entry"]', { hasText: /^微信$/ }).click()
+    await expect(shareSheet(page)).toBeHidden()
+    await page.waitForTimeout(200)
+    expect(await mockRequests(page, COUNT)).toEqual([])
+    await expect(log(page)).toHaveCount(0)
+  })
+})

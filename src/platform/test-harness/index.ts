@@ -1,0 +1,29 @@
+// Pages that exist only in test builds: hosts for widgets that a real page opens, mounted over the app.
+import { createApp, type App, type Component } from 'vue'
+import { pinia } from '@/stores'
+import Sheets from './sheets.vue'
+
+const harnesses: Record<string, Component> = { sheets: Sheets }
+
+let current: { app: App; el: HTMLElement } | undefined
+
+export function closeHarness() {
+  if (!current) return
+  current.app.unmount()
+  current.el.remove()
+  current = undefined
+}
+
+/** Mounts the named harness over the app, replacing any open one. */
+export function openHarness(name: string) {
+  const harness = harnesses[name]
+  if (!harness) throw new Error(`no harness "${name}"`)
+  closeHarness()
+  const el = document.createElement('div')
+  el.dataset.harness = name
+  document.body.appendChild(el)
+  const app = createApp(harness)
+  app.use(pinia)
+  app.mount(el)
+  current = { app, el }
+}
