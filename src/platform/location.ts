@@ -133,3 +133,27 @@ const device = createLocation()
 
 export const getLocation = device.getLocation
 export const setReverseGeocoder = device.setReverseGeocoder
+
+/** One step back from GCJ-02: within a few metres, enough for pointing a map. */
+export function gcj02ToWgs84(latitude: number, longitude: number): { latitude: number; longitude: number } {
+  const there = wgs84ToGcj02(latitude, longitude)
+  return { latitude: latitude * 2 - there.latitude, longitude: longitude * 2 - there.longitude }
+}
+
+export interface PlaceTarget {
+  /** GCJ-02 latitude and longitude. */
+  latitude: number
+  longitude: number
+  name?: string
+  /** Zoom scale. */
+  scale?: number
+}
+
+/** Shows a place in a map. The phone shell opens its map app; the browser a web map in a new tab. */
+export function openLocation(t: PlaceTarget) {
+  const z = t.scale ?? 18
+  const { latitude, longitude } = gcj02ToWgs84(t.latitude, t.longitude)
+  const lat = latitude.toFixed(6)
+  const lon = longitude.toFixed(6)
+  globalThis.open?.(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=${z}/${lat}/${lon}`, '_blank', 'noopener')
+}

@@ -27,8 +27,8 @@ const stores = vi.hoisted(() => ({ user: { userInfo: { userId: '10001', imgUrl: 
 vi.mock('@/stores/user', () => ({ useUserStore: () => stores.user }))
 vi.mock('@/stores/circle', () => ({ useCircleStore: () => stores.circle }))
 
-const map = vi.hoisted(() => ({ openPlaceInMap: vi.fn() }))
-vi.mock('./open-place', () => map)
+const map = vi.hoisted(() => ({ openLocation: vi.fn() }))
+vi.mock('@/platform/location', () => map)
 const preview = vi.hoisted(() => ({ previewImages: vi.fn() }))
 vi.mock('@/utils/preview', () => preview)
 
@@ -298,12 +298,12 @@ describe('taps that open pages', () => {
     expect(stores.circle.setTopic).not.toHaveBeenCalled()
 
     await w.find('[data-test=place]').trigger('click')
-    expect(map.openPlaceInMap).toHaveBeenCalledWith({ latitude: 30.259, longitude: 120.1513, name: '杭州·西湖断桥', scale: 18 })
+    expect(map.openLocation).toHaveBeenCalledWith({ latitude: 30.259, longitude: 120.1513, name: '杭州·西湖断桥', scale: 18 })
   })
 
   it('hands no place without coordinates to the map', async () => {
     await mountCard(othersPost({ locationX: '', locationY: null })).find('[data-test=place]').trigger('click')
-    expect(map.openPlaceInMap).not.toHaveBeenCalled()
+    expect(map.openLocation).not.toHaveBeenCalled()
   })
 })
 
