@@ -1,4 +1,260 @@
-// Demo back end: the home area.
-import type { HttpHandler } from 'msw'
+// Demo back end: the home area (important days, time capsules, the wish wall, notes, the gift
+// basket and the gift counts). Tests change `db.home` directly, e.g. to empty a block.
+import { bypass, http, HttpResponse, passthrough, type HttpHandler } from 'msw'
+import { areFriends, db, onReset, userById, type UserRow } from '../db'
+import { ok, paged, signed } from '../kit'
+import { mediaUrl } from '../seed'
 
-export const homeHandlers: HttpHandler[] = []
+export interface ImportantDayRow {
+  id: string
+  /** The user whose day it is. */
+  userId: string
+  spcDateName: string
+  /** "YYYY-MM-DD". */
+  spcDateTime: string
+  isLunar: 0 | 1
+  spcLunarCalendar: string
+  dayNum: number
+  friendIds: string[]
+  percentage: number
+}
+
+export interface TimeCapsuleRow {
+  id: string
+  fromUserId: string
+  toUserId: string
+  imgUrl: string
+  /** "YYYY-MM-DD", the delivery date. */
+  sendTime: string
+}
+
+export interface WishRow {
+  wishId: string
+  userId: string
+  title: string
+  videoUrl: string
+  bgUrls: string
+  commitMoney: number
+  wishMoney: number
+  /** Top sponsors first. */
+  sponsorIds: string[]
+  supportNum: number
+  createTime: string
+}
+
+export interface NoteRow {
+  id: string
+  userId: string
+  content: string
+  imgUrl: string
+  videoUrl: string
+  viewNum: number
+  createTime: string
+}
+
+/** Goods waiting in `userId`'s gift basket for `receiverId`. */
+export interface BasketRow {
+  userId: string
+  receiverId: string
+  num: number
+}
+
+export interface GiftCounts {
+  /** Givers of received gifts, newest first. */
+  giverIds: string[]
+  received: number
+  sent: number
+  virtualNum: number
+  /** Worth in candy, a decimal text. */
+  virtualTotal: string
+}
+
+export interface HomeTables {
+  days: ImportantDayRow[]
+  capsules: TimeCapsuleRow[]
+  wishes: WishRow[]
+  notes: NoteRow[]
+  basket: BasketRow[]
+  /** Per user id. */
+  counts: Record<string, GiftCounts>
+}
+
+declare module '../db' {
+  interface Db {
+    /** The home area's tables (set from their seed on every reset). */
+    home?: HomeTables
+  }
+}
+
+const ME = '10001'
+
+/** "YYYY-MM-DD", `days` from today. */
+function dayFromToday(days: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+const homeMedia = (name: string) => mediaUrl(`home/${name}`)
+
+function seedHome(): HomeTables {
+  return {
+    days: [
+      { id: '50001', userId: ME, spcDateName: '和沐阳认识三周年', spcDateTime: dayFromToday(0), isLunar: 0, spcLunarCalendar: '', dayNum: 0, friendIds: ['10002'], percentage: 100 },
+      { id: '50002', userId: ME, spcDateName: '知夏的生日', spcDateTime: dayFromToday(12), isLunar: 1, spcLunarCalendar: '农历六月初九', dayNum: 12, friendIds: ['10003'], percentage: 80 },
+      { id: '50003', userId: ME, spcDateName: '小分队周年聚餐', spcDateTime: dayFromToday(26), isLunar: 0, spcLunarCalendar: '', dayNum: 26, friendIds: ['10005', '10002', '10004'], percentage: 57 },
+    ],
+    capsules: [
+      { id: '80001', fromUserId: '10002', toUserId: ME, imgUrl: homeMedia('note-1.png'), sendTime: dayFromToday(30) },
+      { id: '80002', fromUserId: '10005', toUserId: ME, imgUrl: homeMedia('note-2.png'), sendTime: dayFromToday(96) },
+      { id: '80003', fromUserId: ME, toUserId: ME, imgUrl: homeMedia('note-5.png'), sendTime: dayFromToday(365) },
+    ],
+    wishes: [
+      {
+        wishId: '60001',
+        userId: ME,
+        title: '想要一台拍立得，\n记录我们每一次出发',
+        videoUrl: '',
+        bgUrls: homeMedia('wish-camera.png'),
+        commitMoney: 30,
+        wishMoney: 200,
+        sponsorIds: ['10002', '10003'],
+        supportNum: 2,
+        createTime: '2025-05-02 21:10:00',
+      },
+      {
+        wishId: '60002',
+        userId: '10005',
+        title: '生日愿望：和最好的朋友去看一次海',
+        videoUrl: '',
+        bgUrls: `${homeMedia('note-1.png')},${homeMedia('note-4.png')}`,
+        commitMoney: 560,
+        wishMoney: 520,
+        sponsorIds: ['10001', '10002', '10003', '10004'],
+        supportNum: 6,
+        createTime: '2025-05-06 09:40:00',
+      },
+      {
+        wishId: '60003',
+        userId: '10002',
+        title: '新球鞋基金！周六篮球赛就靠它了',
+        videoUrl: homeMedia('wish-court.mp4'),
+        bgUrls: '',
+        commitMoney: 88,
+        wishMoney: 300,
+        sponsorIds: [],
+        supportNum: 0,
+        createTime: '2025-05-08 18:25:00',
+      },
+    ],
+    notes: [
+      { id: '70001', userId: ME, content: '海边的风把烦恼都吹走了', imgUrl: `${homeMedia('note-1.png')},${homeMedia('note-3.png')}`, videoUrl: '', viewNum: 36, createTime: '2025-05-10 18:00:00' },
+      { id: '70002', userId: ME, content: '生日快乐，愿你被世界温柔以待', imgUrl: homeMedia('note-2.png'), videoUrl: '', viewNum: 128, createTime: '2025-05-08 20:30:00' },
+      { id: '70003', userId: ME, content: '周六一起打球吗', imgUrl: homeMedia('note-3.png'), videoUrl: homeMedia('wish-court.mp4'), viewNum: 9, createTime: '2025-05-06 12:00:00' },
+      { id: '70004', userId: ME, content: '谢谢你送的花', imgUrl: homeMedia('note-4.png'), videoUrl: '', viewNum: 54, createTime: '2025-05-03 09:15:00' },
+      { id: '70005', userId: ME, content: '今晚的星星很亮', imgUrl: homeMedia('note-5.png'), videoUrl: '', viewNum: 0, createTime: '2025-04-28 22:40:00' },
+    ],
+    basket: [
+      { userId: ME, receiverId: '10002', num: 2 },
+      { userId: ME, receiverId: '10003', num: 1 },
+      { userId: ME, receiverId: '10005', num: 3 },
+      { userId: ME, receiverId: '10004', num: 1 },
+      { userId: ME, receiverId: '10006', num: 2 },
+    ],
+    counts: {
+      [ME]: { giverIds: ['10002', '10005', '10003', '10004'], received: 12, sent: 8, virtualNum: 6, virtualTotal: '52.8' },
+    },
+  }
+}
+
+onReset(() => {
+  db.home = seedHome()
+})
+const tables = () => db.home ?? (db.home = seedHome())
+
+const face = (u: UserRow) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName })
+const users = (ids: string[]) => ids.flatMap((id) => userById(id) ?? [])
+
+function dayRecord(d: ImportantDayRow) {
+  const friends = users(d.friendIds)
+  return {
+    id: d.id,
+    spcDateName: d.spcDateName,
+    spcDateTime: d.spcDateTime,
+    isLunar: d.isLunar,
+    spcLunarCalendar: d.spcLunarCalendar,
+    dayNum: d.dayNum,
+    friendList: friends.map(face),
+    sameNum: friends.length,
+    percentage: d.percentage,
+  }
+}
+
+function wishRecord(w: WishRow) {
+  const owner = userById(w.userId)
+  const { sponsorIds, ...rest } = w
+  return {
+    ...rest,
+    userInfo: owner ? { imgUrl: owner.imgUrl, nickName: owner.nickName } : {},
+    topList: users(sponsorIds).map((u) => ({ sendUserInfo: { userId: u.userId, imgUrl: u.imgUrl } })),
+  }
+}
+
+const countsOf = (userId: string): GiftCounts =>
+  tables().counts[userId] ?? { giverIds: [], received: 0, sent: 0, virtualNum: 0, virtualTotal: '0.00' }
+
+/** The storage service makes a still of a video when asked with this query. */
+const SNAPSHOT = 'ci-process'
+
+export const homeHandlers: HttpHandler[] = [
+  http.get(
+    '/api/homepage/getInfo',
+    signed(({ me }) => {
+      const counts = countsOf(me.userId)
+      // The wish wall shows the user's own wishes and their friends', newest first.
+      const wall = tables().wishes
+        .filter((w) => w.userId === me.userId || areFriends(me.userId, w.userId))
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      return ok({
+        spcList: tables().days.filter((d) => d.userId === me.userId).sort((a, b) => a.dayNum - b.dayNum).map(dayRecord),
+        timeList: tables().capsules.filter((c) => c.toUserId === me.userId).map(({ id, imgUrl, sendTime }) => ({ id, imgUrl, sendTime })),
+        wishList: wall.map(wishRecord),
+        surpriseInfo: { virtualNum: counts.virtualNum, virtualTotal: counts.virtualTotal },
+      })
+    }),
+  ),
+  http.get(
+    '/api/good/queryHomeGifColumn',
+    signed(({ me, q }) => {
+      const rows = tables().basket.flatMap((b) => {
+        const u = b.userId === me.userId ? userById(b.receiverId) : undefined
+        return u ? [{ ...face(u), num: b.num }] : []
+      })
+      return ok(paged(rows, q).records)
+    }),
+  ),
+  http.get(
+    '/api/paper/queryMyPaperList',
+    signed(({ me, q }) => {
+      const mine = tables().notes.filter((n) => n.userId === me.userId).sort((a, b) => b.createTime.localeCompare(a.createTime))
+      return ok(paged(mine, q, 'list'))
+    }),
+  ),
+  http.get(
+    '/api/order/receive/total',
+    signed(({ me }) => {
+      const c = countsOf(me.userId)
+      return ok({ users: users(c.giverIds).map((u) => ({ id: u.userId, userImg: u.imgUrl })), total: c.received })
+    }),
+  ),
+  http.get('/api/order/send/total', signed(({ me }) => ok(countsOf(me.userId).sent))),
+
+  // Stills of the seeded videos: the picture of the same name.
+  http.get('/demo-media/home/:file', async ({ request }) => {
+    const url = new URL(request.url)
+    if (!url.searchParams.has(SNAPSHOT) || !url.pathname.endsWith('.mp4')) return passthrough()
+    const still = await fetch(bypass(new URL(url.pathname.replace(/\.mp4$/, '.png'), url.origin)))
+    return new HttpResponse(await still.arrayBuffer(), { status: still.status, headers: { 'content-type': 'image/png' } })
+  }),
+]

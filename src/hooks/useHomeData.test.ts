@@ -1,0 +1,139 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installRequestInterceptor } from '@/interceptors/request'
+import { useUserStore } from '@/stores/user'
+import { mockControl } from '~mock/control'
+import { server } from '~mock/node'
+import { issueToken } from '~mock/session'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+
+import { useHomeData } from './useHomeData'
+
+const HOME_PATHS = ['/api/homepage/getInfo', '/api/good/queryHomeGifColumn', '/api/paper/queryMyPaperList', '/api/order/receive/total', '/api/order/send/total']
+const sentTo = (path: string) => mockControl.requestsTo(path)
+
+let uninstall: () => void
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  mockControl.reset()
+  setActivePinia(createPinia())
+  const user = useUserStore()
+  uninstall = installRequestInterceptor({ getToken: () => user.token })
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  uninstall()
+  vi.restoreAllMocks()
+})
+
+function signIn() {
+  const token = issueToken('10001')
+  useUserStore().setToken(token)
+  return token
+}
+
+describe('useHomeData', () => {
+  it('fills every block from its own request, with the exact query texts, and refreshes the user once', async () => {
+    const token = signIn()
+    const data = useHomeData()
+    await data.load()
+    await data.load()
+
+    expect(HOME_PATHS.map((p) => sentTo(p).map((r) => r.url))).toEqual([
+      ['/api/homepage/getInfo', '/api/homepage/getInfo'],
+      ['/api/good/queryHomeGifColumn?curpage=1&everypage=10', '/api/good/queryHomeGifColumn?curpage=1&everypage=10'],
+      ['/api/paper/queryMyPaperList?curpage=1&everypage=10&categoryId=0&type=0', '/api/paper/queryMyPaperList?curpage=1&everypage=10&categoryId=0&type=0'],
+      ['/api/order/receive/total', '/api/order/receive/total'],
+      ['/api/order/send/total', '/api/order/send/total'],
+    ])
+    expect(HOME_PATHS.every((p) => sentTo(p).every((r) => r.headers.token === token))).toBe(true)
+    expect(sentTo('/api/user/queryUserInfo')).toHaveLength(1)
+
+    expect(data.home.value.spcList?.map((d) => d.id)).toEqual(['50001', '50002', '50003'])
+    expect(data.home.value.timeList).toHaveLength(3)
+    expect(data.home.value.wishList?.map((w) => w.wishId)).toEqual(['60003', '60002', '60001'])
+    expect(data.home.value.surpriseInfo).toEqual({ virtualNum: 6, virtualTotal: '52.8' })
+    expect(data.basket.value.map((b) => b.nickName)).toEqual(['周沐阳', '许知夏', '宋甜甜', '陈一诺', '顾南乔'])
+    expect(data.notes.value).toHaveLength(5)
+    expect(data.received.value.total).toBe(12)
+    expect(data.received.value.users).toHaveLength(4)
+    expect(data.sent.value).toBe(8)
+    await vi.waitFor(() => expect(useUserStore().userInfo.nickName).toBe('林小满'))
+  })
+
+  it('signed out, asks for no home info and sends the other four without a token', async () => {
+    const data = useHomeData()
+    await data.load()
+    expect(sentTo('/api/homepage/getInfo')).toHaveLength(0)
+    for (const p of HOME_PATHS.slice(1)) {
+      expect(sentTo(p)).toHaveLength(1)
+      expect(sentTo(p)[0].headers.token).toBeNull()
+    }
+    expect(data.home.value).toEqual({ spcList: [] })
+  })
+
+  it('a failed request leaves its block as it was', async () => {
+    signIn()
+    const data = useHomeData()
+    await data.load()
+    const before = { home: data.home.value, basket: data.basket.value, notes: data.notes.value, received: data.received.value, sent: data.sent.value }
+    mockControl.failNext('/api/homepage/getInfo', 'network')
+    mockControl.failNext('/api/good/queryHomeGifColumn', { status: 500 })
+    mockControl.failNext('/api/paper/queryMyPaperList', 'network')
+    mockControl.failNext('/api/order/receive/total', { status: 502 })
+    mockControl.failNext('/api/order/send/total', 'network')
+    await data.load()
+    expect(HOME_PATHS.every((p) => sentTo(p).at(-1)?.failedWith !== undefined)).toBe(true)
+    expect({ home: data.home.value, basket: data.basket.value, notes: data.notes.value, received: data.received.value, sent: data.sent.value }).toEqual(before)
+  })
+
+  it('a reply without data, whatever its code, empties its block', async () => {
+    signIn()
+    const data = useHomeData()
+    await data.load()
+    for (const [i, p] of HOME_PATHS.entries()) mockControl.failNext(p, { code: i % 2 ? 200 : 9999, msg: '', data: null })
+    await data.load()
+    expect(data.home.value).toEqual({ spcList: [] })
+    expect(data.basket.value).toEqual([])
+    expect(data.notes.value).toEqual([])
+    expect(data.received.value).toEqual({})
+    expect(data.sent.value).toBeNull()
+  })
+})
+
+describe('useHomeData shown again before the replies came back', () => {
+  // The first show's reply is held back and carries an older count than the back end has now.
+  async function slowFirstLoad(data: ReturnType<typeof useHomeData>) {
+    mockControl.setDelay(300)
+    mockControl.failNext('/api/order/send/total', { code: 200, msg: '', data: 8 })
+    const first = data.load()
+    await vi.waitFor(() => expect(sentTo('/api/order/send/total')).toHaveLength(1))
+    mockControl.setDelay(0)
+    // Wrapped, so that awaiting this helper does not wait for the slow load.
+    return { first }
+  }
+
+  it('keeps the newer reply when the older one arrives last', async () => {
+    signIn()
+    mockControl.db.home!.counts['10001'].sent = 9
+    const data = useHomeData()
+    const { first } = await slowFirstLoad(data)
+    await data.load()
+    expect(data.sent.value).toBe(9)
+    await first
+    expect(data.sent.value).toBe(9)
+  })
+
+  it('still takes the older reply when the newer request failed', async () => {
+    signIn()
+    const data = useHomeData()
+    const { first } = await slowFirstLoad(data)
+    mockControl.failNext('/api/order/send/total', 'network')
+    await data.load()
+    expect(data.sent.value).toBeUndefined()
+    await first
+    expect(data.sent.value).toBe(8)
+  })
+})
