@@ -20,7 +20,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const demo = !env.VITE_API_BASE
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
+    plugins: [
+      vue(),
+      // The type list of kit components is written by the unit test run, which touches every
+      // component; a build sees only what its pages reach and would drop the rest.
+      Components({ resolvers: [VantResolver()], dts: mode === 'test' ? 'components.d.ts' : false, dirs: [] }),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
