@@ -45,7 +45,7 @@ export async function installTestHooks() {
       /** Hands a text straight to the scan handler, as a scan button does. */
       scan: (text: string, quiet?: boolean) => handleScanResult(text, quiet),
       /** Mounts a test-only host page over the app ("sheets": the gift and share sheets). */
-      harness: (name: string) => openHarness(name),
+      harness: (name: string, props?: Record<string, unknown>) => openHarness(name, props),
     },
   })
 }

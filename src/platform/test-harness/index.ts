@@ -1,9 +1,11 @@
 // Pages that exist only in test builds: hosts for widgets that a real page opens, mounted over the app.
 import { createApp, type App, type Component } from 'vue'
 import { pinia } from '@/stores'
+import Calendar from './calendar.vue'
+import Posts from './posts.vue'
 import Sheets from './sheets.vue'
 
-const harnesses: Record<string, Component> = { sheets: Sheets }
+const harnesses: Record<string, Component> = { sheets: Sheets, posts: Posts, calendar: Calendar }
 
 let current: { app: App; el: HTMLElement } | undefined
 
@@ -15,14 +17,14 @@ export function closeHarness() {
 }
 
 /** Mounts the named harness over the app, replacing any open one. */
-export function openHarness(name: string) {
+export function openHarness(name: string, props?: Record<string, unknown>) {
   const harness = harnesses[name]
   if (!harness) throw new Error(`no harness "${name}"`)
   closeHarness()
   const el = document.createElement('div')
   el.dataset.harness = name
   document.body.appendChild(el)
-  const app = createApp(harness)
+  const app = createApp(harness, props)
   app.use(pinia)
   app.mount(el)
   current = { app, el }

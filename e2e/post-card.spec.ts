@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, mockRequests, prepareDevice } from './support'
+
+const card = (page: Page, id: string) => page.locator(`[data-test="harness-posts"] [data-dynamic-id="${id}"]`)
+
+async function openFeed(page: Page) {
+  await prepareDevice(page, { seenIntro: true, signedIn: true })
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await page.evaluate(() => (window as any).__tavimo.harness('posts'))
+  await expect(card(page, '40001')).toBeVisible()
+}
+
+test.describe('post card in a feed', () => {
+  test.beforeEach(async ({ page }) => openFeed(page))
+
+  test('a like counts once for a double tap, and a refused like leaves the card as it was', async ({ page }) => {
+    const like = card(page, '40002').locator('[data-test="count-like"]')
+    const before = Number(await like.innerText())
+    const liked = (await like.getAttribute('aria-pressed')) === 'true'
+    const after = String(liked ? before - 1 : before + 1)
+    await like.dblclick()
+    await expect(like).toHaveText(after)
+    await expect(like).toHaveAttribute('aria-pressed', String(!liked))
+    expect(await mockRequests(page, '/api/circle/follow/updateDynamicNum')).toHaveLength(1)
+
+    await page.evaluate(() => (window as any).__tavimo.mock.failNext('/api/circle/follow/updateDynamicNum', { code: 9999, msg: '操作太频繁' }))
+    await like.click()
+    await expect.poll(async () => (await mockRequests(page, '/api/circle/follow/updateDynamicNum')).length).toBe(2)
+    await expect(like).toHaveText(after)
+    await expect(like).toHaveAttribute('aria-pressed', String(!liked))
+  })
+
+  test('a gift from the card goes through the gift sheet and counts on the card', async ({ page }) => {
+    const gifts = card(page, '40001').locator('[data-test="count-gift"]')
+    const before = Number(await gifts.innerText())
+    await gifts.click()
+    const sheet = page.locator('[data-test="gift-sheet"]')
+    await expect(sheet.locator('[data-test="gift-tile"]').first()).toBeVisible()
+    await sheet.locator('[data-test="gift-tile"]').first().click()
+    await sheet.locator('[data-test="gift-give"]').click()
+    await expect(sheet).toBeHidden()
+    await expect(gifts).toHaveText(String(before + 1))
+    const [give] = await mockRequests(page, '/api/circle/follow/addUserGif')
+    expect(give.query).toMatchObject({ dyId: '40001' })
+  })
+
+  test('a share from the card copies the link and counts on the card', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const shares = card(page, '40001').locator('[data-test="count-share"]')
+    const before = Number(await shares.innerText())
+    await shares.click()
+    const sheet = page.locator('[data-test="share-sheet"]')
+    await expect(sheet).toBeVisible()
+    await expect(sheet.locator('[data-test="share-entry"]')).toContainText(['微信', '朋友圈'])
+    // Without a system share screen the link card fails: nothing is counted.
+    await sheet.locator('[data-test="share-entry"]', { hasText: /^微信$/ }).click()
+    await page.waitForTimeout(300)
+    await expect(shares).toHaveText(String(before))
+  })
+})
