@@ -59,3 +59,15 @@ test.describe('post card in a feed', () => {
     await expect(shares).toHaveText(String(before))
   })
 })
+
+test('a video on a card opens the full-screen player with its address decoded', async ({ page }) => {
+  await openFeed(page)
+  const video = page.locator('[data-test="harness-posts"] .w-video').first()
+  await video.scrollIntoViewIfNeeded()
+  await video.click()
+  await expectTop(page, 'pages-sub/video/play')
+  const src = await page.locator('.tv-page[data-route="pages-sub/video/play"] [data-test="video-src"]').innerText()
+  expect(src).toMatch(/^https?:\/\/[^%]+\.mp4$/)
+  const query = await page.evaluate(() => (window as any).__tavimo.stack().at(-1).query)
+  expect(decodeURIComponent(query.src)).toBe(src)
+})
