@@ -78,7 +78,7 @@ test.describe('home tab', () => {
 
   test('empty blocks: no carousel, no mailbox, a wish wall and note strip with their titles alone', async ({ page }) => {
     await openHome(page)
-    await withTables(page, (db) => Object.assign(db.home, { days: [], capsules: [], wishes: [], notes: [] }))
+    await withTables(page, (db) => (Object.assign(db.home, { days: [], capsules: [], wishes: [] }), (db.notes = [])))
     await expect(byTest(page, 'home-days')).toHaveCount(0)
     await expect(byTest(page, 'home-mailbox')).toHaveCount(0)
     await expect(byTest(page, 'wishes-title')).toBeVisible()

@@ -4,6 +4,7 @@ import { bypass, http, HttpResponse, passthrough, type HttpHandler } from 'msw'
 import { areFriends, db, onReset, userById, type UserRow } from '../db'
 import { ok, paged, signed } from '../kit'
 import { mediaUrl } from '../seed'
+import { notes } from './notes'
 
 export interface ImportantDayRow {
   id: string
@@ -42,16 +43,6 @@ export interface WishRow {
   createTime: string
 }
 
-export interface NoteRow {
-  id: string
-  userId: string
-  content: string
-  imgUrl: string
-  videoUrl: string
-  viewNum: number
-  createTime: string
-}
-
 /** Goods waiting in `userId`'s gift basket for `receiverId`. */
 export interface BasketRow {
   userId: string
@@ -73,7 +64,6 @@ export interface HomeTables {
   days: ImportantDayRow[]
   capsules: TimeCapsuleRow[]
   wishes: WishRow[]
-  notes: NoteRow[]
   basket: BasketRow[]
   /** Per user id. */
   counts: Record<string, GiftCounts>
@@ -147,13 +137,6 @@ function seedHome(): HomeTables {
         supportNum: 0,
         createTime: '2025-05-08 18:25:00',
       },
-    ],
-    notes: [
-      { id: '70001', userId: ME, content: '海边的风把烦恼都吹走了', imgUrl: `${homeMedia('note-1.png')},${homeMedia('note-3.png')}`, videoUrl: '', viewNum: 36, createTime: '2025-05-10 18:00:00' },
-      { id: '70002', userId: ME, content: '生日快乐，愿你被世界温柔以待', imgUrl: homeMedia('note-2.png'), videoUrl: '', viewNum: 128, createTime: '2025-05-08 20:30:00' },
-      { id: '70003', userId: ME, content: '周六一起打球吗', imgUrl: homeMedia('note-3.png'), videoUrl: homeMedia('wish-court.mp4'), viewNum: 9, createTime: '2025-05-06 12:00:00' },
-      { id: '70004', userId: ME, content: '谢谢你送的花', imgUrl: homeMedia('note-4.png'), videoUrl: '', viewNum: 54, createTime: '2025-05-03 09:15:00' },
-      { id: '70005', userId: ME, content: '今晚的星星很亮', imgUrl: homeMedia('note-5.png'), videoUrl: '', viewNum: 0, createTime: '2025-04-28 22:40:00' },
     ],
     basket: [
       { userId: ME, receiverId: '10002', num: 2 },
@@ -237,7 +220,7 @@ export const homeHandlers: HttpHandler[] = [
   http.get(
     '/api/paper/queryMyPaperList',
     signed(({ me, q }) => {
-      const mine = tables().notes.filter((n) => n.userId === me.userId).sort((a, b) => b.createTime.localeCompare(a.createTime))
+      const mine = notes().filter((n) => n.userId === me.userId).sort((a, b) => b.createTime.localeCompare(a.createTime))
       return ok(paged(mine, q, 'list'))
     }),
   ),

@@ -2,6 +2,7 @@
 import { http, type HttpHandler } from 'msw'
 import { areFriends, db, now, onReset, userById } from '../db'
 import { ok, refuse, signed } from '../kit'
+import { notes } from './notes'
 
 interface CardGiftRow {
   id: string
@@ -23,21 +24,6 @@ interface SurpriseCardRow {
   giftInfo: CardGiftRow | null
 }
 
-interface NoteRow {
-  id: string
-  userId: string
-  content: string
-  imgUrl: string
-  videoUrl: string
-  viewNum: number
-  /** 1: locked by a code. */
-  isCode: 0 | 1
-  /** 1 online, 2 on a printed sticker. */
-  paperType: 1 | 2
-  qrNumber: string
-  createTime: string
-}
-
 interface StickerRow {
   c: string
   paperId: string | null
@@ -53,7 +39,6 @@ interface InvitationRow {
 
 const tables = {
   cards: [] as SurpriseCardRow[],
-  notes: [] as NoteRow[],
   stickers: [] as StickerRow[],
   invitations: [] as InvitationRow[],
 }
@@ -97,11 +82,6 @@ function seed(): typeof tables {
         giftInfo: null,
       },
     ],
-    notes: [
-      note('40001', '10002', '生日快乐！抽屉第二格有惊喜，密码是你最喜欢的那个日子。', 1, 2, 'TZ8801'),
-      note('40002', '10005', '今天的蛋糕是为你烤的，记得趁热吃，愿你每天都甜甜的。', 0, 2, 'TZ8802'),
-      note('40003', '10003', '谢谢你陪我走过这一年，下一个春天也一起去看花吧。', 0, 1, ''),
-    ],
     stickers: [
       { c: 'TZ8801', paperId: '40001' },
       { c: 'TZ8802', paperId: '40002' },
@@ -112,10 +92,6 @@ function seed(): typeof tables {
       { id: '50002', userId: '10001', status: 0, createTime: '2025-05-19 08:05:00' },
     ],
   }
-}
-
-function note(id: string, userId: string, content: string, isCode: 0 | 1, paperType: 1 | 2, qrNumber: string): NoteRow {
-  return { id, userId, content, imgUrl: '', videoUrl: '', viewNum: 12, isCode, paperType, qrNumber, createTime: '2025-05-01 09:00:00' }
 }
 
 onReset(() => Object.assign(tables, seed()))
@@ -155,7 +131,7 @@ export const scanHandlers: HttpHandler[] = [
     signed(({ q }) => {
       const sticker = tables.stickers.find((s) => s.c === q.get('c'))
       if (!sticker) return refuse('无效的小纸条贴纸')
-      const bound = sticker.paperId ? tables.notes.find((n) => n.id === sticker.paperId) : undefined
+      const bound = sticker.paperId ? notes().find((n) => n.id === sticker.paperId) : undefined
       // An unbound sticker: a record without an id, as the back end sends it.
       return ok(bound ? { ...bound } : { qrNumber: sticker.c })
     }),
@@ -163,7 +139,7 @@ export const scanHandlers: HttpHandler[] = [
   http.post(
     '/api/paper/queryPaperIsCode',
     signed(({ q }) => {
-      const found = tables.notes.find((n) => n.id === q.get('paperId'))
+      const found = notes().find((n) => n.id === q.get('paperId'))
       return found ? ok({ isCode: found.isCode }) : refuse('小纸条不存在或已被删除')
     }),
   ),
