@@ -39,7 +39,7 @@ const flush = async () => {
   await new Promise((r) => setTimeout(r))
 }
 const routes = () => getCurrentPages().map((p) => p.route)
-const visible = () => host.findAll('.tv-page').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route'))
+const visible = () => host.findAll('.tv-page').filter((w) => !w.classes('tv-page--hidden')).map((w) => w.attributes('data-route'))
 
 beforeEach(async () => {
   resetStackForTests()
