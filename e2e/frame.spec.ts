@@ -25,6 +25,22 @@ test.describe('first run and guards', () => {
     await expectTop(page, 'pages/login')
   })
 
+  test('the first-run page warns when the network goes and starts again when it returns', async ({ page }) => {
+    await prepareDevice(page)
+    // The two-second video must not end the first run while this test looks at it.
+    await page.addInitScript(() => document.addEventListener('ended', (e) => e.stopImmediatePropagation(), true))
+    await page.goto('/pages-sub/intro/index')
+    await expectTop(page, 'pages-sub/intro/index')
+    const firstVideo = await page.locator('[data-test="intro-video"]').elementHandle()
+    await page.evaluate(() => (window as any).__tavimo.network(false))
+    await expect(page.locator('.van-toast').getByText('请检查网络')).toBeVisible()
+    await page.evaluate(() => (window as any).__tavimo.network(true))
+    // Relaunched: a new page with a new video element, still the only page.
+    await expect.poll(() => firstVideo!.evaluate((v) => v.isConnected)).toBe(false)
+    await expectTop(page, 'pages-sub/intro/index')
+    expect(await stack(page)).toEqual(['pages-sub/intro/index'])
+  })
+
   test('the first run comes first, on the agreement page too', async ({ page }) => {
     await prepareDevice(page)
     await page.goto('/pages-sub/pact/index?type=privacy')
