@@ -148,9 +148,58 @@ async function measurePageSwitch() {
       ok &&= pass
       console.log(`  ${name.padEnd(28)} ${median.toFixed(1).padStart(6)} ms ${pass ? '' : ' OVER ONE FRAME'}`)
     }
+    ok = (await measureLongList(page)) && ok
     return ok
   } finally {
     await browser.close()
     server.kill()
   }
+}
+
+/** Scrolls a paged list of 5000 rows a screen-height step per frame and reports frame times. */
+async function measureLongList(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.evaluate(() => window.__tavimo.harness('long-list', { total: 5000, pageSize: 1000 }))
+  const box = '[data-test="harness-long-list"]'
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      return el.querySelectorAll('.avatar').length >= 5000
+    },
+    box,
+    { polling: 300, timeout: 30000 },
+  )
+  await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), box)
+  await page.waitForTimeout(300)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const frames = await page.evaluate(
+    (sel) =>
+      new Promise((done) => {
+        const el = document.querySelector(sel)
+        const times = []
+        let last = performance.now()
+        let n = 0
+        const step = () => {
+          const now = performance.now()
+          times.push(now - last)
+          last = now
+          el.scrollTop += 400
+          if (++n < 150) requestAnimationFrame(step)
+          else done(times.slice(1))
+        }
+        requestAnimationFrame(step)
+      }),
+    box,
+  )
+  frames.sort((a, b) => a - b)
+  const p95 = frames[Math.floor(frames.length * 0.95)]
+  const long = frames.filter((t) => t > 2 * (1000 / 60)).length
+  const pass = p95 <= 2 * (1000 / 60)
+  console.log('\nLong list of 5000 rows, CPU slowed 4×, scrolled 400 px a frame')
+  console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${frames[frames.length >> 1].toFixed(1)} ms, ${long} of ${frames.length} frames over two frame budgets${pass ? '' : '  NOT SMOOTH'}`)
+  return pass
 }
