@@ -1,6 +1,7 @@
 // Navigation bar sizes for the layouts, `w-header` and `useNavBg`.
 import { computed, type CSSProperties } from 'vue'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
+import { cssLength as css } from '@/utils/css'
 
 export interface NavStyle {
   width: string
@@ -23,8 +24,6 @@ export function navSizes(info: SystemInfo) {
   return { navStyle, content: `${content}px` }
 }
 
-/** rpx are design units, 750 across the screen. */
-const css = (v: string) => v.replace(/(-?\d*\.?\d+)rpx/g, 'calc($1 * var(--rpx))')
 
 export function useNavStyle() {
   const sizes = computed(() => navSizes(getSystemInfo()))

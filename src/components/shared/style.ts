@@ -1,10 +1,7 @@
 // Style helpers shared by the widgets.
 import type { CSSProperties } from 'vue'
 
-/** Design sizes (rpx, 750 across) as CSS; other lengths pass through. */
-export function cssLength(v: string): string {
-  return v.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
-}
+export { cssLength } from '@/utils/css'
 
 /** A picture fit mode ("widthFix", "heightFix", "aspectFill", "aspectFit", "scaleToFill") as CSS for an <img>. */
 export function fitStyle(mode: string | undefined): CSSProperties {

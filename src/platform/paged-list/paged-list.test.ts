@@ -5,7 +5,7 @@ import { appEvents, LIST_ERROR_EVENT } from '@/platform/events'
 import PagedList from './paged-list.vue'
 import { setPagedListDefaults } from './index'
 
-setPagedListDefaults({ pageSize: '10', emptyText: '空空如也~~', endText: '没有更多了~', showReloadButton: true, reloadText: '重新加载' })
+setPagedListDefaults({ pageSize: '10', emptyText: '空空如也~~', endText: '没有更多了~', showReloadButton: true, reloadText: '重新加载', emptyTop: '150rpx' })
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -41,7 +41,10 @@ describe('paged list', () => {
   it('shows the empty state for no rows', async () => {
     const w = mountList(async () => [])
     await flushPromises()
-    expect(w.find('[data-test="list-empty"]').text()).toContain('空空如也~~')
+    const empty = w.find('[data-test="list-empty"]')
+    expect(empty.text()).toContain('空空如也~~')
+    // 150 design units from the top of the list.
+    expect(empty.attributes('style')).toContain('calc(150 * var(--rpx))')
   })
 
   it('shows the error state with a reload button when the interceptor reports a refusal during a load', async () => {
