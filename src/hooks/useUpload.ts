@@ -3,7 +3,7 @@ import { nextTick, ref, type Ref } from 'vue'
 import { uploadFile, type ShellResponse } from '@/platform/request'
 import { chooseImage, fileFromPath, type PickedFile } from '@/platform/picker'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
-import { EXEMPT_CODES } from '@/interceptors/request'
+import { isReportedCode } from '@/interceptors/request'
 import { useUserStore } from '@/stores/user'
 import { previewImages } from '@/utils/preview'
 
@@ -54,9 +54,7 @@ function signedIn(): boolean {
 
 // Mirrors the interceptor: it toasts a refusal's msg only while signed in.
 function interceptorShowed(reply: Reply | undefined): boolean {
-  const code = reply?.code
-  if (code === undefined || code === null || code === 0 || code === 200 || EXEMPT_CODES.includes(code)) return false
-  return signedIn()
+  return isReportedCode(reply?.code) && signedIn()
 }
 
 /** The stored address, or an UploadError: never an empty or made-up address. */

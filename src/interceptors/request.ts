@@ -64,12 +64,17 @@ export function completeOptions(o: RequestOptions | UploadOptions, deps: Interce
   else delete o.header.token
 }
 
+/** A refusal the interceptor reports itself: a code that is set, not 0, not 200 and not exempt. */
+export function isReportedCode(code: unknown): boolean {
+  return !(code === undefined || code === null || code === 0 || code === 200 || EXEMPT_CODES.includes(code))
+}
+
 export function checkReply(res: ShellResponse, deps: InterceptorDeps) {
   let body = res.data
   if (typeof body === 'string' && isJsonString(body)) body = JSON.parse(body)
   if (!body || typeof body !== 'object') return
   const { code, msg } = body as { code?: unknown; msg?: unknown }
-  if (code === undefined || code === null || code === 0 || code === 200 || EXEMPT_CODES.includes(code)) return
+  if (!isReportedCode(code)) return
   appEvents.emit(LIST_ERROR_EVENT)
   if (deps.getToken()) toast({ msg: (typeof msg === 'string' && msg) || '服务器错误', duration: 1500 })
 }
