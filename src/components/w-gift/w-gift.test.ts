@@ -1,18 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { closeDialog, closeToast } from 'vant'
-import { installRequestInterceptor } from '@/interceptors/request'
 import { toast } from '@/hooks/useMessageToast'
 import { setPickerForTests } from '@/platform/picker'
-import { createStores } from '@/stores'
-import { useUserStore } from '@/stores/user'
 import { useCircleStore } from '@/stores/circle'
 import { mockControl } from '~mock/control'
 import { userById } from '~mock/db'
 import { giftTables } from '~mock/areas/gifts'
-import { server } from '~mock/node'
-import { issueToken } from '~mock/session'
+import { useDemoBackEnd } from '~mock/testing'
 import { buildGiveQuery, clampWhole, wholeCandy } from './gift'
 
 const navigateTo = vi.hoisted(() => vi.fn((_: unknown) => Promise.resolve({})))
@@ -25,19 +20,11 @@ const CATALOGUE = '/api/circle/follow/queryGifList'
 const CUSTOM = '/api/message/queryUserCustomGifList'
 const POST_DATA = { dyId: '70001', gifUserId: '10002' }
 
-let uninstall: () => void
 let wrapper: VueWrapper | undefined
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useDemoBackEnd()
 beforeEach(() => {
-  mockControl.reset()
   navigateTo.mockClear()
-  const pinia = createStores()
-  createApp({}).use(pinia)
-  const user = useUserStore()
-  user.setToken(issueToken('10001'))
-  uninstall = installRequestInterceptor({ getToken: () => user.token })
   vi.spyOn(toast, 'show')
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -45,12 +32,8 @@ beforeEach(() => {
 afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
-  uninstall()
-  closeDialog()
-  closeToast(true)
   setPickerForTests(null)
   vi.restoreAllMocks()
-  await nextTick()
 })
 
 async function open(props: Record<string, unknown> = {}) {

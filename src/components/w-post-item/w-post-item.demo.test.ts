@@ -1,43 +1,24 @@
 // The card against the demo back end: what it sends, and what the back end answers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, reactive } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { closeDialog, closeToast } from 'vant'
 import { queryPostDetail, queryPostGifts } from '@/api/post'
 import type { Post } from '@/api/types-post'
 import WPopover from '@/components/w-popover/w-popover.vue'
 import type { PopoverMenuItem } from '@/components/w-popover/types'
-import { installRequestInterceptor } from '@/interceptors/request'
-import { createStores } from '@/stores'
-import { useUserStore } from '@/stores/user'
 import { mockControl } from '~mock/control'
-import { server } from '~mock/node'
-import { issueToken } from '~mock/session'
+import { useDemoBackEnd } from '~mock/testing'
 
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve({})), reLaunch: vi.fn() }))
 
 import WPostItem from './w-post-item.vue'
 
-let uninstall: () => void
 let wrapper: VueWrapper | undefined
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  mockControl.reset()
-  createApp({}).use(createStores())
-  const user = useUserStore()
-  user.setToken(issueToken('10001'))
-  user.setUserInfo({ userId: '10001' })
-  uninstall = installRequestInterceptor({ getToken: () => user.token })
-})
-afterEach(async () => {
+useDemoBackEnd({ userInfo: true })
+afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  uninstall()
-  closeDialog()
-  closeToast(true)
-  await nextTick()
 })
 
 async function card(id: string, props: Record<string, unknown> = {}) {

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Base64 } from 'js-base64'
 import { config } from '@/config'
-import { installRequestInterceptor } from '@/interceptors/request'
 import { setSharePlatformForTests, type LinkCard, type ShareOutcome } from '@/platform/share'
-import { createStores } from '@/stores'
-import { useUserStore } from '@/stores/user'
 import { buildShareLink } from '@/utils/share'
 import { mockControl } from '~mock/control'
-import { server } from '~mock/node'
-import { issueToken } from '~mock/session'
+import { useDemoBackEnd } from '~mock/testing'
 import type { FriendShare } from './types'
 
 type Opened = { url: string; events?: Record<string, () => void> }
@@ -25,22 +20,15 @@ const COUNT = '/api/circle/follow/updateDynamicNum'
 const POST = { dynamicId: '70001', content: '周末去看海', imgUrl: 'https://cdn/a.jpg', dynamicType: 1, publishType: 3 }
 const TITLE = '我在Tavimo圈子发布了一条内容'
 
-let uninstall: () => void
 let wrapper: VueWrapper | undefined
 let sent: { to: string; card: LinkCard; openWhenSent: boolean }[]
 let outcome: ShareOutcome
 let copied: string[]
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useDemoBackEnd()
 beforeEach(() => {
-  mockControl.reset()
   navigateTo.mockClear()
   vi.mocked(toast).mockClear()
-  createApp({}).use(createStores())
-  const user = useUserStore()
-  user.setToken(issueToken('10001'))
-  uninstall = installRequestInterceptor({ getToken: () => user.token })
   sent = []
   copied = []
   outcome = { ok: true }
@@ -55,7 +43,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  uninstall()
   setSharePlatformForTests(null)
   vi.restoreAllMocks()
 })
