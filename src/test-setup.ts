@@ -1,1 +1,8 @@
 // Shared setup for the unit tests.
+import { vi } from 'vitest'
+
+// Waits for what a component does after a lazy import or a reply; a busy machine running every
+// test file side by side can take longer than the one-second default.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor

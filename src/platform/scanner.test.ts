@@ -104,7 +104,8 @@ describe('the scanner overlay', () => {
 
   const overlay = () => document.querySelector('[data-test="scanner"]')
   const button = (name: string) => document.querySelector<HTMLButtonElement>(`[data-test="scanner-${name}"]`)
-  const opened = async () => vi.waitFor(() => expect(overlay()).not.toBeNull())
+  // The overlay's code loads on the first scan, which takes a while on a busy machine.
+  const opened = async () => vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 10000 })
 
   it('reads a code from the back camera, then turns the camera off and goes away', async () => {
     const scan = scanCode(QR)
