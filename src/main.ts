@@ -10,7 +10,7 @@ import { routeInterceptor } from '@/interceptors/route'
 import { pinia } from '@/stores'
 import { useUserStore } from '@/stores/user'
 import { assetUrl } from '@/config'
-import { entryRoute } from '@/utils/pages'
+import { entryRoute } from '@/config/pages'
 import LayoutCustom from '@/layouts/custom.vue'
 import LayoutDefault from '@/layouts/default.vue'
 import LayoutNative from '@/layouts/native.vue'
@@ -48,7 +48,7 @@ async function start() {
     url.searchParams.delete('launch')
     history.replaceState(history.state, '', url.pathname + url.search)
   }
-  if (__TEST_HOOKS__) (await import('@/platform/test-hooks')).installTestHooks()
+  if (__TEST_HOOKS__) (await import('@/testing/hooks')).installTestHooks()
 
   installHistorySync()
   app.mount('#app')

@@ -1,7 +1,7 @@
 // Navigation bar sizes for the layouts, `w-header` and `useNavBg`.
 import { computed, type CSSProperties } from 'vue'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
-import { cssLength as css } from '@/utils/css'
+import { cssLength as css } from '@/platform/css'
 
 export interface NavStyle {
   width: string

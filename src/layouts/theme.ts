@@ -1,5 +1,4 @@
 // Control-kit theme of the layouts. Sizes in rpx become CSS through the app-wide --rpx unit.
-import type { InjectionKey } from 'vue'
 import type { ConfigProviderThemeVars } from 'vant'
 
 const rpx = (n: number) => `calc(${n} * var(--rpx))`
@@ -26,6 +25,3 @@ export const formTheme: ConfigProviderThemeVars = {
   uploaderSize: rpx(200),
   collapseItemContentPadding: `${rpx(24)} ${rpx(30)}`,
 }
-
-/** Whether popovers inside a layout draw their arrow (their panels live outside its theme scope). */
-export const POPOVER_ARROW: InjectionKey<boolean> = Symbol('popover-arrow')

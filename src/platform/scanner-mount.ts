@@ -1,6 +1,6 @@
 // Puts the scanner overlay above everything and turns its outcome into the scan's result.
 import { createApp } from 'vue'
-import { SCAN_CANCEL, scanFailure, type ScanCodeResult } from './scanner'
+import { SCAN_CANCEL, scanFailure, type ScanCodeResult } from './scanner-types'
 import ScannerOverlay from './scanner-overlay.vue'
 
 export function openScannerOverlay(options: { onlyFromCamera: boolean }): Promise<ScanCodeResult> {

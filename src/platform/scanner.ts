@@ -1,25 +1,9 @@
 // The shell's QR scanner. In the browser it is a full-screen camera overlay; the overlay and
 // its decoder load only when a scan starts, so they stay out of the first load.
 
-/** The scanner reads QR codes only. */
-export type ScanKind = 'qrCode'
+import { scanFailure, type ScanCodeOptions, type ScanCodeResult } from './scanner-types'
 
-export interface ScanCodeOptions {
-  /** No picking a picture from the album. */
-  onlyFromCamera?: boolean
-  scanType: ScanKind[]
-}
-
-export interface ScanCodeResult {
-  result: string
-}
-
-export const SCAN_CANCEL = 'scanCode:fail cancel'
-
-/** A scan that could not run (never says "cancel"). */
-export function scanFailure(reason: string): Error {
-  return new Error(`scanCode:fail ${reason}`)
-}
+export * from './scanner-types'
 
 /** Stands in for the camera: resolves with what the "user" scanned, or rejects as the scanner would. */
 export type ScannerForTests = (options: ScanCodeOptions) => ScanCodeResult | Promise<ScanCodeResult>

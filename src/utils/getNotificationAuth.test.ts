@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { checkNotificationAuth, type NotificationBridge } from './getNotificationAuth'
+import type { NotificationBridge } from '@/platform/notification'
+import { checkNotificationAuth } from './getNotificationAuth'
 
 function android(enabled: boolean, sdkInt: number, answer: boolean) {
   const startActivity = vi.fn()

@@ -1,26 +1,5 @@
 // Asks the user to allow notifications when the phone reports them switched off.
-
-export interface IosNotificationApi {
-  /** The notification types the user allowed; null when the phone offers no notification settings. */
-  enabledTypes(): number | null
-  openUrl(url: string): void
-}
-
-export interface AndroidNotificationApi {
-  areNotificationsEnabled(): boolean
-  sdkInt: number
-  packageName: string
-  uid: number
-  startActivity(action: string, extras: Record<string, string | number>): void
-}
-
-export interface NotificationBridge {
-  os: 'ios' | 'android' | 'other'
-  ios?: IosNotificationApi
-  android?: AndroidNotificationApi
-  /** A system dialog; resolves true on confirm. */
-  ask(title: string, content: string): Promise<boolean>
-}
+import type { AndroidNotificationApi, IosNotificationApi, NotificationBridge } from '@/platform/notification'
 
 const TITLE = '推送需要通知栏权限'
 const CONTENT = '是否开启通知栏权限?'
@@ -52,5 +31,3 @@ export async function checkNotificationAuth(bridge: NotificationBridge): Promise
   }
 }
 
-/** The browser has no notification bridge. */
-export const browserNotificationBridge: NotificationBridge = { os: 'other', ask: async () => false }

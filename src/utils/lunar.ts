@@ -1,7 +1,7 @@
 // Solar-to-lunar conversion for the month calendar. The lunar library is large: only the
 // calendar and its grid import this module, and pages load the calendar lazily.
 import { Solar } from 'lunar-typescript'
-import { parseDay } from '@/components/w-calendar/day'
+import { parseDay } from '@/utils/day'
 
 /** The lunar data of one solar day. */
 export interface LunarDate {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo, reLaunch, resetStackForTests } from '@/platform/router/stack'
-import { tabPaths } from './pages'
+import { tabPaths } from '@/config/pages'
 import { getCurrentRoute, parseUrl } from './route'
 
 describe('parseUrl', () => {

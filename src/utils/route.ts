@@ -1,6 +1,6 @@
 // Where the app is: the current route and the parsing of page addresses.
 import { getCurrentPages } from '@/platform/router/stack'
-import { needLoginList } from './pages'
+import { needLoginList } from '@/config/pages'
 
 export interface RouteRecord {
   path: string

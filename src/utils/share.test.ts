@@ -12,7 +12,7 @@ vi.mock('@/platform/router', () => ({ navigateTo, redirectTo: vi.fn(() => Promis
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
 import { toast } from '@/platform/ui'
-import { handleScanResult, parseScanPayload } from './scan'
+import { handleScanResult, parseScanPayload } from '@/services/scan'
 import { buildShareLink, copyText, sharePicture, shareCardToChat, shareCardToTimeline, typeUrl } from './share'
 
 const payloadOf = (link: string) => {

@@ -1,7 +1,7 @@
 // Style helpers shared by the widgets.
 import type { CSSProperties } from 'vue'
 
-export { cssLength } from '@/utils/css'
+export { cssLength } from '@/platform/css'
 
 /** A picture fit mode ("widthFix", "heightFix", "aspectFill", "aspectFit", "scaleToFill") as CSS for an <img>. */
 export function fitStyle(mode: string | undefined): CSSProperties {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildMonth, cellLunarText, dayOf, findMark, initialChoice, initialMonth, isOutOfRange, monthLimits, shiftMonth, type CalendarDay } from './month'
-import { todayText } from './day'
+import { todayText } from '@/utils/day'
 import { messagesFor } from './messages'
 
 const TODAY = '2024-06-12'

@@ -1,6 +1,6 @@
 // The month grid of the calendar, as plain data.
 import { lunarDateOf, type LunarDate } from '@/utils/lunar'
-import { daysInMonth, formatDay, normalizeDay, parseDay, shiftDay, weekday } from './day'
+import { daysInMonth, formatDay, normalizeDay, parseDay, shiftDay, weekday } from '@/utils/day'
 
 /** A marked day. */
 export interface SelectedDay {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { LayoutName } from '@/utils/pages'
+import type { LayoutName } from '@/config/pages'
 
 const layouts = new Map<string, Component>()
 

@@ -1,7 +1,7 @@
 // The page stack. Pages under the top stay mounted (hidden) so going back shows them as
 // they were; tab pages are created once and kept until a relaunch.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { findRoute } from '@/utils/pages'
+import { findRoute } from '@/config/pages'
 import { EventChannel } from './event-channel'
 import { callHook } from './lifecycle'
 import type { OpenOptions, OpenResult, PageInstance } from './types'

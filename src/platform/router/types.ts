@@ -1,5 +1,5 @@
 import type { Component, InjectionKey } from 'vue'
-import type { RouteMeta } from '@/utils/pages'
+import type { RouteMeta } from '@/config/pages'
 import type { EventChannel } from './event-channel'
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh'

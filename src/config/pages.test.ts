@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute, needLoginList, pagesTable, routes, tabPaths, type PagesTable } from './pages'
+import { findRoute, needLoginList, pagesTable, routes, tabPaths, type PagesTable } from '@/config/pages'
 
 const countBy = <T>(items: T[], key: (item: T) => string) =>
   items.reduce<Record<string, number>>((acc, item) => ((acc[key(item)] = (acc[key(item)] ?? 0) + 1), acc), {})

@@ -3,9 +3,9 @@ import { chatTestControls } from '@/platform/chat'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { reportNetworkStatus } from '@/platform/network'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
-import { handleScanResult, handledScans } from '@/utils/scan'
+import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
-import { openHarness } from '@/platform/test-harness'
+import { openHarness } from '@/testing/harness'
 
 /** Answers for the next scans, oldest first; once they run out the real scanner opens again. */
 const scanAnswers: string[] = []

@@ -7,7 +7,7 @@ import { messageBox, toast } from '@/hooks/useMessageToast'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { useUserStore } from '@/stores/user'
 import { openNote } from './note'
-import { findRoute } from './pages'
+import { findRoute } from '@/config/pages'
 
 /** The key=value record behind "?p=". Values are kept as written, except `url`. */
 export interface ScanPayload {
