@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, prepareDevice } from './support'
+import { expectTop, prepareDevice, withHooks } from './support'
 
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
@@ -12,7 +12,7 @@ test('the calendar popup refuses a day before its start date and confirms one af
   const start = new Date(now.getFullYear(), now.getMonth(), 15)
   const before = new Date(now.getFullYear(), now.getMonth(), 10)
   const after = new Date(now.getFullYear(), now.getMonth(), 20)
-  await page.evaluate((startDate) => (window as any).__tavimo.harness('calendar', { startDate }), iso(start))
+  await withHooks(page, (t, startDate) => t.harness('calendar', { startDate }), iso(start))
   await page.locator('[data-test="open-calendar"]').click()
   const popup = page.locator('.w-calendar-popup, .van-popup--bottom').filter({ has: page.locator('[data-test="calendar-ok"]') })
   await expect(popup).toBeVisible()

@@ -1,10 +1,7 @@
-import { expect, test } from '@playwright/test'
-import { expectTop, mockRequests, prepareDevice } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, mockRequests, prepareDevice, settled, topPage, withHooks } from './support'
 
-async function chatLog(page: import('@playwright/test').Page) {
-  await page.waitForFunction(() => (window as any).__tavimo)
-  return page.evaluate(() => (window as any).__tavimo.chat.log)
-}
+const chatLog = (page: Page) => withHooks(page, (t) => t.chat.log)
 
 test.describe('chat sign-in at launch', () => {
   test('stored credentials sign in once without asking for a signature', async ({ page }) => {
@@ -21,8 +18,8 @@ test.describe('chat sign-in at launch', () => {
     await page.goto('/')
     await expectTop(page, 'pages/index/index')
     await expect.poll(async () => (await chatLog(page)).logins.length).toBe(1)
-    await page.waitForTimeout(300)
-    expect((await chatLog(page)).logins).toHaveLength(1)
+    await settled(page)
+    expect((await chatLog(page)).logins).toEqual([expect.objectContaining({ userID: '10001', withSignature: true, outcome: 'ok' })])
     expect(await mockRequests(page, '/api/message/getUserSig')).toHaveLength(1)
   })
 
@@ -30,7 +27,8 @@ test.describe('chat sign-in at launch', () => {
     await prepareDevice(page, { seenIntro: true })
     await page.goto('/pages-sub/pact/index')
     await expectTop(page, 'pages-sub/pact/index')
-    await page.waitForTimeout(300)
+    await expect(topPage(page, 'pages-sub/pact/index').locator('[data-test="pact-content"]')).not.toBeEmpty()
+    await settled(page)
     expect((await chatLog(page)).logins).toHaveLength(0)
   })
 
@@ -38,7 +36,7 @@ test.describe('chat sign-in at launch', () => {
     await prepareDevice(page, { seenIntro: true, signedIn: true })
     await page.goto('/')
     await expect.poll(async () => (await chatLog(page)).logins.length).toBe(1)
-    await page.evaluate(() => (window as any).__tavimo.chat.kick(1))
+    await withHooks(page, (t) => t.chat.kick(1))
     await expect(page.getByText('您的账号已在其他设备登录，请重新登录')).toBeVisible()
     await expectTop(page, 'pages/login')
     expect(await page.evaluate(() => localStorage.getItem('secure:user-secure'))).not.toContain('.')

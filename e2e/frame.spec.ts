@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, prepareDevice, stack, topPage } from './support'
+import { expectTop, prepareDevice, stack, topPage, withHooks } from './support'
 
 test.describe('first run and guards', () => {
   test('a new device plays the first-run video, then lands on the login page', async ({ page }) => {
@@ -19,7 +19,7 @@ test.describe('first run and guards', () => {
     await prepareDevice(page)
     await page.goto('/pages-sub/intro/index')
     await expectTop(page, 'pages-sub/intro/index')
-    expect(await page.evaluate(() => (window as any).__tavimo.back())).toBe('swallowed')
+    expect(await withHooks(page, (t) => t.back())).toBe('swallowed')
     await expectTop(page, 'pages-sub/intro/index')
     await page.locator('.intro').click()
     await expectTop(page, 'pages/login')
@@ -32,9 +32,9 @@ test.describe('first run and guards', () => {
     await page.goto('/pages-sub/intro/index')
     await expectTop(page, 'pages-sub/intro/index')
     const firstVideo = await page.locator('[data-test="intro-video"]').elementHandle()
-    await page.evaluate(() => (window as any).__tavimo.network(false))
+    await withHooks(page, (t) => t.network(false))
     await expect(page.locator('.van-toast').getByText('请检查网络')).toBeVisible()
-    await page.evaluate(() => (window as any).__tavimo.network(true))
+    await withHooks(page, (t) => t.network(true))
     // Relaunched: a new page with a new video element, still the only page.
     await expect.poll(() => firstVideo!.evaluate((v) => v.isConnected)).toBe(false)
     await expectTop(page, 'pages-sub/intro/index')
@@ -86,7 +86,7 @@ test.describe('page stack in the browser', () => {
       el.scrollTop = 700
       el.dispatchEvent(new Event('scroll'))
     })
-    await page.evaluate(() => (window as any).__tavimo.open('/pages-sub/pact/index?type=about'))
+    await withHooks(page, (t) => t.open('/pages-sub/pact/index?type=about'))
     await expectTop(page, 'pages-sub/pact/index')
     await expect(page).toHaveURL(/\/pages-sub\/pact\/index\?type=about$/)
     expect(await stack(page)).toEqual(['pages-sub/wish/order', 'pages-sub/pact/index'])
@@ -102,7 +102,7 @@ test.describe('page stack in the browser', () => {
   test('a reload reopens the top page with its query', async ({ page }) => {
     await page.goto('/pages-sub/wish/detail?id=42')
     await expectTop(page, 'pages-sub/wish/detail')
-    await page.evaluate(() => (window as any).__tavimo.open('/pages-sub/pact/index?type=about'))
+    await withHooks(page, (t) => t.open('/pages-sub/pact/index?type=about'))
     await expectTop(page, 'pages-sub/pact/index')
     await page.reload()
     await expectTop(page, 'pages-sub/pact/index')
@@ -123,13 +123,13 @@ test.describe('launch argument', () => {
     await page.goto('/?launch=' + encodeURIComponent(link))
     await expectTop(page, 'pages/index/index')
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
-    const scans = () => page.evaluate(() => (window as any).__tavimo.scans())
+    const scans = () => withHooks(page, (t) => t.scans())
     await expect.poll(scans).toEqual([{ text: link, quiet: true }])
     // Back in the foreground without a new link: nothing more.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     expect(await scans()).toHaveLength(1)
     // Opened through the URL scheme while running.
-    await page.evaluate(() => (window as any).__tavimo.launch('tavimo://again'))
+    await withHooks(page, (t) => t.launch('tavimo://again'))
     await expect.poll(scans).toHaveLength(2)
   })
 })

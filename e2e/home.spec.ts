@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, mockRequests, prepareDevice, topPage } from './support'
+import type { TestHooks } from '../src/testing/hooks'
+import { expectTop, mockRequests, prepareDevice, settled, stack, top, topPage, withHooks } from './support'
 
 const HOME = 'pages/index/index'
 const HOME_REQUESTS = [
@@ -12,8 +13,7 @@ const HOME_REQUESTS = [
 
 const home = (page: Page) => topPage(page, HOME)
 const byTest = (page: Page, name: string) => home(page).locator(`[data-test="${name}"]`)
-const urlsSent = async (page: Page) => Promise.all(HOME_REQUESTS.map(async (u) => (await mockRequests(page, u.split('?')[0])).map((r: { url: string }) => r.url)))
-const top = (page: Page) => page.evaluate(() => (window as any).__tavimo.stack().at(-1))
+const urlsSent = async (page: Page) => Promise.all(HOME_REQUESTS.map(async (u) => (await mockRequests(page, u.split('?')[0])).map((r) => r.url)))
 
 async function openHome(page: Page) {
   await page.goto('/')
@@ -23,15 +23,15 @@ async function openHome(page: Page) {
 
 /** Opens a page above the home tab and comes back: the home is shown again. */
 async function showAgain(page: Page) {
-  await page.evaluate(() => (window as any).__tavimo.open('/pages-sub/pact/index?type=about'))
+  await withHooks(page, (t) => t.open('/pages-sub/pact/index?type=about'))
   await expectTop(page, 'pages-sub/pact/index')
-  await page.evaluate(() => (window as any).__tavimo.back())
+  await withHooks(page, (t) => t.back())
   await expectTop(page, HOME)
 }
 
 /** Changes the demo back end's tables in the page (`change` runs there), then shows the home again. */
-async function withTables(page: Page, change: (db: any) => void) {
-  await page.evaluate(`(${change.toString()})(window.__tavimo.mock.db)`)
+async function withTables(page: Page, change: (hooks: TestHooks) => void) {
+  await withHooks(page, change)
   await showAgain(page)
 }
 
@@ -70,7 +70,7 @@ test.describe('home tab', () => {
 
   test('counters cap at "99+", and the virtual worth shows whole candies', async ({ page }) => {
     await openHome(page)
-    await withTables(page, (db) => Object.assign(db.home.counts['10001'], { received: 100, sent: 99, virtualNum: 120, virtualTotal: '12.8' }))
+    await withTables(page, (t) => void Object.assign(t.mock!.db.home!.counts['10001'], { received: 100, sent: 99, virtualNum: 120, virtualTotal: '12.8' }))
     await expect(byTest(page, 'count-received').locator('[data-test="count-value"]')).toHaveText('99+')
     await expect(byTest(page, 'count-sent').locator('[data-test="count-value"]')).toHaveText('99惊喜送达')
     await expect(byTest(page, 'count-virtual').locator('[data-test="count-value"]')).toHaveText('99+份 12喜糖')
@@ -78,7 +78,10 @@ test.describe('home tab', () => {
 
   test('empty blocks: no carousel, no mailbox, a wish wall and note strip with their titles alone', async ({ page }) => {
     await openHome(page)
-    await withTables(page, (db) => (Object.assign(db.home, { days: [], capsules: [], wishes: [] }), (db.notes = [])))
+    await withTables(page, ({ mock }) => {
+      Object.assign(mock!.db.home!, { days: [], capsules: [], wishes: [] })
+      mock!.db.notes = []
+    })
     await expect(byTest(page, 'home-days')).toHaveCount(0)
     await expect(byTest(page, 'home-mailbox')).toHaveCount(0)
     await expect(byTest(page, 'wishes-title')).toBeVisible()
@@ -104,8 +107,8 @@ test.describe('home tab', () => {
       await byTest(page, 'feature').nth(i).click()
       await expectTop(page, route)
       expect(await top(page)).toEqual({ route, query })
-      expect(await page.evaluate(() => (window as any).__tavimo.stack().length)).toBe(2)
-      await page.evaluate(() => (window as any).__tavimo.back())
+      expect(await stack(page)).toHaveLength(2)
+      await withHooks(page, (t) => t.back())
       await expectTop(page, HOME)
     }
   })
@@ -133,19 +136,21 @@ test.describe('home tab', () => {
       await expectTop(page, route)
       expect({ what, ...(await top(page)) }).toEqual({ what, route, query })
       // Only the target opened: the home tab stays right below it.
-      expect(await page.evaluate(() => (window as any).__tavimo.stack().map((p: { route: string }) => p.route))).toEqual([HOME, route])
-      await page.evaluate(() => (window as any).__tavimo.back())
+      expect(await stack(page)).toEqual([HOME, route])
+      await withHooks(page, (t) => t.back())
       await expectTop(page, HOME)
     }
   })
 
   test('the carousel measures itself again when the tab is shown after the window changed size', async ({ page }) => {
     await openHome(page)
-    await page.evaluate(() => (window as any).__tavimo.open('/pages-sub/pact/index?type=about'))
+    await withHooks(page, (t) => t.open('/pages-sub/pact/index?type=about'))
     await expectTop(page, 'pages-sub/pact/index')
     await page.setViewportSize({ width: 414, height: 812 })
-    await page.waitForTimeout(300)
-    await page.evaluate(() => (window as any).__tavimo.back())
+    // The hidden home must have heard the resize before it is shown again.
+    await page.waitForFunction(() => innerWidth === 414)
+    await settled(page)
+    await withHooks(page, (t) => t.back())
     await expectTop(page, HOME)
     // One slide fills the new width, less the card's 30rpx margins (414 / 750 each rpx).
     const margin = (30 * 414) / 750
@@ -155,14 +160,16 @@ test.describe('home tab', () => {
 
   test('the scan button hands a read text to the scan handler; a cancelled or failed scan does nothing', async ({ page }) => {
     await openHome(page)
-    const scans = () => page.evaluate(() => (window as any).__tavimo.scans())
-    const scanner = (answer: string) => page.evaluate((a) => (window as any).__tavimo.scanner.next(a), answer)
+    const scans = () => withHooks(page, (t) => t.scans())
+    const scanner = (answer: string) => withHooks(page, (t, a) => t.scanner.next(a), answer)
 
     await scanner('cancel')
     await byTest(page, 'home-scan').click()
     await scanner('fail')
     await byTest(page, 'home-scan').click()
-    await page.waitForTimeout(200)
+    // Both answers taken, and the app done with them.
+    await expect.poll(() => withHooks(page, (t) => t.scanner.pending())).toBe(0)
+    await settled(page)
     expect(await scans()).toEqual([])
 
     await scanner('hello')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, mockRequests, prepareDevice, stack, topPage } from './support'
+import { expectTop, mockRequests, prepareDevice, stack, topPage, withHooks } from './support'
 
 const login = (page: Page) => topPage(page, 'pages/login')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
@@ -67,7 +67,7 @@ test.describe('login page', () => {
     await login(page).getByRole('button', { name: '登录' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toBeVisible()
-    expect(await page.evaluate(() => (window as any).__tavimo.back())).toBe('swallowed')
+    expect(await withHooks(page, (t) => t.back())).toBe('swallowed')
     await expect(dialog).toBeHidden()
     await expectTop(page, 'pages/login')
     // Settled, not stuck: the next tap asks again.

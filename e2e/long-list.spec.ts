@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, prepareDevice } from './support'
+import { expectTop, prepareDevice, withHooks } from './support'
 
 test('a list of 5000 rows draws only the rows near the screen, wherever it is scrolled', async ({ page }) => {
   await prepareDevice(page, { seenIntro: true, signedIn: true })
   await page.goto('/')
   await expectTop(page, 'pages/index/index')
-  await page.evaluate(() => (window as any).__tavimo.harness('long-list', { total: 5000, pageSize: 1000 }))
+  await withHooks(page, (t) => t.harness('long-list', { total: 5000, pageSize: 1000 }))
   const box = page.locator('[data-test="harness-long-list"]')
   // Scroll to the end until every page is in.
   await expect

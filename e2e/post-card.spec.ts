@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, mockRequests, prepareDevice } from './support'
+import { expectTop, mockRequests, prepareDevice, settled, top, withHooks } from './support'
 
 const card = (page: Page, id: string) => page.locator(`[data-test="harness-posts"] [data-dynamic-id="${id}"]`)
 
@@ -7,7 +7,7 @@ async function openFeed(page: Page) {
   await prepareDevice(page, { seenIntro: true, signedIn: true })
   await page.goto('/')
   await expectTop(page, 'pages/index/index')
-  await page.evaluate(() => (window as any).__tavimo.harness('posts'))
+  await withHooks(page, (t) => t.harness('posts'))
   await expect(card(page, '40001')).toBeVisible()
 }
 
@@ -24,7 +24,7 @@ test.describe('post card in a feed', () => {
     await expect(like).toHaveAttribute('aria-pressed', String(!liked))
     expect(await mockRequests(page, '/api/circle/follow/updateDynamicNum')).toHaveLength(1)
 
-    await page.evaluate(() => (window as any).__tavimo.mock.failNext('/api/circle/follow/updateDynamicNum', { code: 9999, msg: '操作太频繁' }))
+    await withHooks(page, (t) => t.mock!.failNext('/api/circle/follow/updateDynamicNum', { code: 9999, msg: '操作太频繁' }))
     await like.click()
     await expect.poll(async () => (await mockRequests(page, '/api/circle/follow/updateDynamicNum')).length).toBe(2)
     await expect(like).toHaveText(after)
@@ -55,7 +55,9 @@ test.describe('post card in a feed', () => {
     await expect(sheet.locator('[data-test="share-entry"]')).toContainText(['微信', '朋友圈'])
     // Without a system share screen the link card fails: nothing is counted.
     await sheet.locator('[data-test="share-entry"]', { hasText: /^微信$/ }).click()
-    await page.waitForTimeout(300)
+    await expect(sheet).toBeHidden()
+    await settled(page)
+    expect(await mockRequests(page, '/api/circle/follow/updateDynamicNum')).toEqual([])
     await expect(shares).toHaveText(String(before))
   })
 })
@@ -68,6 +70,6 @@ test('a video on a card opens the full-screen player with its address decoded', 
   await expectTop(page, 'pages-sub/video/play')
   const src = await page.locator('.tv-page[data-route="pages-sub/video/play"] [data-test="video-src"]').innerText()
   expect(src).toMatch(/^https?:\/\/[^%]+\.mp4$/)
-  const query = await page.evaluate(() => (window as any).__tavimo.stack().at(-1).query)
+  const query = (await top(page))?.query ?? {}
   expect(decodeURIComponent(query.src)).toBe(src)
 })

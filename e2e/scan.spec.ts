@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { expectTop, mockRequests, prepareDevice, stack, topPage } from './support'
+import { expectTop, mockRequests, prepareDevice, settled, stack, top as topEntry, topPage, withHooks } from './support'
 
 const SHARE = 'https://share.tavimo.example/share'
 const link = (payload: string) => `${SHARE}?p=${Buffer.from(payload, 'utf8').toString('base64')}`
@@ -13,14 +13,17 @@ const BIND = 'pages-shop/card/card-bind'
 
 /** Hands a text to the scan handler and waits until it is done. */
 async function scan(page: Page, text: string, quiet = false) {
-  await page.evaluate(([t, q]) => (window as any).__tavimo.scan(t, q), [text, quiet] as const)
+  await withHooks(page, (t, [s, q]) => t.scan(s, q), [text, quiet] as const)
 }
 async function nextScan(page: Page, result: string) {
-  await page.evaluate((r) => (window as any).__tavimo.scanner.next(r), result)
+  await withHooks(page, (t, r) => t.scanner.next(r), result)
 }
 async function top(page: Page): Promise<{ route: string; query: Record<string, string> }> {
-  return page.evaluate(() => (window as any).__tavimo.stack().at(-1))
+  const entry = await topEntry(page)
+  if (!entry) throw new Error('no page is open')
+  return entry
 }
+const handledCount = (page: Page) => withHooks(page, (t) => t.scans().length)
 
 async function openHome(page: Page, address = '/') {
   await prepareDevice(page, { seenIntro: true, signedIn: true })
@@ -83,7 +86,7 @@ test.describe('surprise cards', () => {
   test.beforeEach(async ({ page }) => {
     await openHome(page)
     // A page above the home tab: the binding page must take its place, not go on top.
-    await page.evaluate(() => (window as any).__tavimo.open('/pages-sub/note/index'))
+    await withHooks(page, (t) => t.open('/pages-sub/note/index'))
     await expectTop(page, 'pages-sub/note/index')
   })
 
@@ -136,7 +139,7 @@ test.describe('surprise cards', () => {
   })
 
   test('shows the failure view for an address without a binding result', async ({ page }) => {
-    await page.evaluate(() => (window as any).__tavimo.open('/pages-shop/card/card-bind?cardId=1&data=not-json'))
+    await withHooks(page, (t) => t.open('/pages-shop/card/card-bind?cardId=1&data=not-json'))
     await expectTop(page, BIND)
     await expect(bindPage(page).getByText('绑定失败')).toBeVisible()
     await expect(bindPage(page).locator('[data-test="bind-reason"]')).toContainText('此卡可能已经被其他用户绑定')
@@ -185,7 +188,7 @@ test.describe('friend invitations', () => {
       await handled
       await expect(toast(page, `您已${answer}顾南乔的好友申请`)).toBeVisible()
       const sent = await mockRequests(page, '/api/message/share/disposeInvite')
-      expect(sent.map((r: { body: unknown }) => r.body)).toEqual([{ id: '50001', type }])
+      expect(sent.map((r) => r.body)).toEqual([{ id: '50001', type }])
     })
   }
 
@@ -200,12 +203,12 @@ test.describe('friend invitations', () => {
 test.describe('launch argument', () => {
   test('a ?launch= address with an unreadable payload shows nothing', async ({ page }) => {
     await openHome(page, '/?launch=' + encodeURIComponent(link('type=7&paperId=40001')))
-    await expect.poll(() => page.evaluate(() => (window as any).__tavimo.scans().length)).toBe(1)
+    await expect.poll(() => handledCount(page)).toBe(1)
     for (const text of [`${SHARE}?p=%%%`, `${SHARE}?p=`, 'tavimo://open', link('userId=10002')]) {
-      await page.evaluate((t) => (window as any).__tavimo.launch(t), text)
+      await withHooks(page, (t, s) => t.launch(s), text)
     }
-    await expect.poll(() => page.evaluate(() => (window as any).__tavimo.scans().length)).toBe(5)
-    await page.waitForTimeout(300)
+    await expect.poll(() => handledCount(page)).toBe(5)
+    await settled(page)
     await expect(toast(page, '未识别到二维码内容')).toHaveCount(0)
     await expect(dialog(page)).toBeHidden()
     expect(await stack(page)).toEqual([HOME])

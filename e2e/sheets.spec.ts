@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, mockRequests, prepareDevice, stack } from './support'
+import { expectTop, mockRequests, prepareDevice, settled, stack, top, withHooks } from './support'
 
 const GIVE = '/api/circle/follow/addUserGif'
 const COUNT = '/api/circle/follow/updateDynamicNum'
@@ -10,11 +10,19 @@ const log = (page: Page) => page.locator('[data-test="harness-log"] li')
 const toastText = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
+declare global {
+  interface Window {
+    /** What the scripted system share screen was handed. */
+    __shared?: ShareData[]
+  }
+}
+const shared = (page: Page) => page.evaluate(() => window.__shared ?? [])
+
 /** The system share screen of the browser, scripted: "ok" shares, "cancel" is the user backing out. */
 async function scriptShareScreen(page: Page, mode: 'ok' | 'cancel') {
   await page.addInitScript((m) => {
     const shared: ShareData[] = []
-    Object.assign(window, { __shared: shared })
+    window.__shared = shared
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
@@ -28,7 +36,7 @@ async function scriptShareScreen(page: Page, mode: 'ok' | 'cancel') {
 async function openHarness(page: Page) {
   await page.goto('/')
   await expectTop(page, 'pages/index/index')
-  await page.evaluate(() => (window as any).__tavimo.harness('sheets'))
+  await withHooks(page, (t) => t.harness('sheets'))
   await expect(page.locator('[data-test="harness-sheets"]')).toBeVisible()
 }
 
@@ -57,7 +65,7 @@ test.describe('gift sheet', () => {
     await expect(log(page)).toHaveText(['succ'])
     await expect(toastText(page)).toHaveText('赠送成功')
     const sent = await mockRequests(page, GIVE)
-    expect(sent.map((r: { method: string; query: unknown; body: unknown }) => [r.method, r.query, r.body])).toEqual([
+    expect(sent.map((r) => [r.method, r.query, r.body])).toEqual([
       ['POST', { gifId: '30003', num: '3', dyId: '40001', gifUserId: '10002', gifText: '生日快乐' }, null],
     ])
 
@@ -67,7 +75,7 @@ test.describe('gift sheet', () => {
   })
 
   test('too little candy: "暂不充值" closes the sheet, "去充值" opens the recharge page over it', async ({ page }) => {
-    await page.evaluate(() => ((window as any).__tavimo.mock.db.users.find((u: { userId: string }) => u.userId === '10001').xitang = '4.00'))
+    await withHooks(page, (t) => void (t.mock!.db.users.find((u) => u.userId === '10001')!.xitang = '4.00'))
     await openGiftSheet(page, 'chat')
     await expect(sheet(page).locator('[data-test="gift-balance-value"]')).toHaveText('4')
     await sheet(page).locator('[data-test="gift-tile"]', { hasText: '比心' }).click()
@@ -85,7 +93,7 @@ test.describe('gift sheet', () => {
     expect((await stack(page)).at(-1)).toBe('pages-shop/wallet/recharge')
     await expect(log(page)).toHaveText(['close'])
     expect(await mockRequests(page, GIVE)).toHaveLength(2)
-    expect(await page.evaluate(() => (window as any).__tavimo.mock.db.users.find((u: { userId: string }) => u.userId === '10001').xitang)).toBe('4.00')
+    expect(await withHooks(page, (t) => t.mock!.db.users.find((u) => u.userId === '10001')?.xitang)).toBe('4.00')
   })
 
   test('the tapped balance pill opens the recharge page', async ({ page }) => {
@@ -106,14 +114,14 @@ test.describe('share sheet', () => {
 
     await expect(log(page)).toHaveText(['shareSucc'])
     await expect(shareSheet(page)).toBeHidden()
-    expect((await mockRequests(page, COUNT)).map((r: { query: unknown }) => r.query)).toEqual([{ dyId: '40001', dynamicType: '1', type: '3' }])
-    const [card] = await page.evaluate(() => (window as any).__shared as ShareData[])
+    expect((await mockRequests(page, COUNT)).map((r) => r.query)).toEqual([{ dyId: '40001', dynamicType: '1', type: '3' }])
+    const [card] = await shared(page)
     expect(card).toMatchObject({ title: '我在Tavimo圈子发布了一条内容', text: '周末去看海' })
     expect(payloadOf(card.url!)).toBe('type=999&url=%2Fpages-circle%2Frelease%2Fdetail%3Fid%3D40001')
 
-    await page.evaluate((url) => (window as any).__tavimo.scan(url), card.url)
+    await withHooks(page, (t, url) => t.scan(url), card.url!)
     await expectTop(page, 'pages-circle/release/detail')
-    expect(await page.evaluate(() => (window as any).__tavimo.stack().at(-1).query)).toEqual({ id: '40001' })
+    expect((await top(page))?.query).toEqual({ id: '40001' })
   })
 
   test('a cancelled share screen counts nothing; "好友" counts once the post went to the friend', async ({ page }) => {
@@ -123,7 +131,7 @@ test.describe('share sheet', () => {
     await page.locator('[data-test="open-share-post"]').click()
     await shareSheet(page).locator('[data-test="share-entry"]', { hasText: '朋友圈' }).click()
     await expect(shareSheet(page)).toBeHidden()
-    await expect.poll(() => page.evaluate(() => (window as any).__shared.length)).toBe(1)
+    await expect.poll(async () => (await shared(page)).length).toBe(1)
     expect(await mockRequests(page, COUNT)).toEqual([])
 
     await page.locator('[data-test="open-share-post"]').click()
@@ -153,7 +161,7 @@ test.describe('share sheet', () => {
     await page.locator('[data-test="open-share-circle"]').click()
     await shareSheet(page).locator('[data-test="share-entry"]', { hasText: /^微信$/ }).click()
     await expect(shareSheet(page)).toBeHidden()
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await mockRequests(page, COUNT)).toEqual([])
     await expect(log(page)).toHaveCount(0)
   })

@@ -1,6 +1,8 @@
 // Shared steps of the browser tests.
-import { expect, type Page } from '@playwright/test'
+import { expect, type JSHandle, type Page } from '@playwright/test'
+import type { RequestRecord } from '../mock/control'
 import { issueToken } from '../mock/session'
+import type { StackEntry, TestHooks } from '../src/testing/hooks'
 
 export const DEMO_USER_ID = '10001'
 
@@ -34,9 +36,30 @@ export async function prepareDevice(page: Page, device: Device = {}) {
   return token
 }
 
+/**
+ * Runs `fn` in the page with the test hooks, once the app has installed them, and hands back
+ * what it returns. `fn` is sent to the page as its source: it sees only its own arguments.
+ */
+export async function withHooks<R>(page: Page, fn: (hooks: TestHooks) => R | Promise<R>): Promise<R>
+export async function withHooks<R, A>(page: Page, fn: (hooks: TestHooks, arg: A) => R | Promise<R>, arg: A): Promise<R>
+export async function withHooks<R, A>(page: Page, fn: (hooks: TestHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const handle: JSHandle<TestHooks> = await page.waitForFunction(() => window.__tavimo ?? false).then((h) => h as JSHandle<TestHooks>)
+  try {
+    // Arguments are plain data, so the page receives `arg` as it is.
+    return await handle.evaluate(fn as (hooks: TestHooks, arg: unknown) => R | Promise<R>, arg)
+  } finally {
+    await handle.dispose().catch(() => undefined)
+  }
+}
+
 /** The routes of the page stack, bottom first. */
 export async function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__tavimo?.stack().map((p: { route: string }) => p.route) ?? [])
+  return withHooks(page, (t) => t.stack().map((p) => p.route))
+}
+
+/** The top page's route and query. */
+export async function top(page: Page): Promise<StackEntry | undefined> {
+  return withHooks(page, (t) => t.stack().at(-1))
 }
 
 export async function expectTop(page: Page, route: string) {
@@ -48,7 +71,15 @@ export function topPage(page: Page, route: string) {
   return page.locator(`.tv-page[data-route="${route}"]`)
 }
 
-export async function mockRequests(page: Page, path: string) {
-  await page.waitForFunction(() => (window as any).__tavimo)
-  return page.evaluate((p) => (window as any).__tavimo.mock.requestsTo(p), path)
+/** What the demo back end was sent on `path` (or path and query), oldest first. */
+export async function mockRequests(page: Page, path: string): Promise<RequestRecord[]> {
+  return withHooks(page, (t, p) => t.mock?.requestsTo(p) ?? [], path)
+}
+
+/**
+ * Waits until the app has settled: every request answered and two frames drawn since. What
+ * has not happened by then is not on its way.
+ */
+export async function settled(page: Page) {
+  await withHooks(page, (t) => t.settled())
 }

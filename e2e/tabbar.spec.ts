@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, prepareDevice, stack, topPage } from './support'
+import { expectTop, prepareDevice, stack, top, topPage, withHooks } from './support'
 
 const bar = (page: Page, route: string) => topPage(page, route).locator('[data-test="tabbar"]')
 const activeKey = (page: Page, route: string) => bar(page, route).locator('.item.active').getAttribute('data-key')
@@ -42,7 +42,7 @@ test.describe('tab bar', () => {
       await bar(page, 'pages/index/index').locator('[data-key="release"]').click()
       await home.locator('[data-test="post-add"]').getByText(text, { exact: true }).click()
       await expectTop(page, route)
-      expect(await page.evaluate(() => (window as any).__tavimo.stack().at(-1).query)).toEqual(query)
+      expect((await top(page))?.query).toEqual(query)
       await page.goBack()
       await expectTop(page, 'pages/index/index')
       await expect(home.locator('[data-test="post-add"]')).toBeHidden()
@@ -53,10 +53,10 @@ test.describe('tab bar', () => {
     const badge = bar(page, 'pages/index/index').locator('[data-test="unread-badge"]')
     await expect(badge).toHaveCount(0)
     for (const [n, text] of [[99, '99'], [100, '99+'], [5, '5']] as const) {
-      await page.evaluate((c) => (window as any).__tavimo.chat.setUnreadCount(c), n)
+      await withHooks(page, (t, c) => t.chat.setUnreadCount(c), n)
       await expect(badge).toHaveText(text)
     }
-    await page.evaluate(() => (window as any).__tavimo.chat.setUnreadCount(0))
+    await withHooks(page, (t) => t.chat.setUnreadCount(0))
     await expect(badge).toHaveCount(0)
   })
 })

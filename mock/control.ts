@@ -14,6 +14,8 @@ export interface RequestRecord {
   body: unknown
   /** Set when a `failNext` answered instead of the back end. */
   failedWith?: number | 'network'
+  /** False while the reply is still being made (a delay, a slow handler). */
+  answered: boolean
 }
 
 export type RequestMatcher = string | RegExp | ((r: RequestRecord) => boolean)
@@ -33,6 +35,15 @@ const state = {
   log: [] as RequestRecord[],
   failures: [] as Failure[],
   delayMs: 0,
+  /** Requests that have reached a handler and wait for their reply, logged or not yet. */
+  inFlight: 0,
+  idleWaiters: [] as (() => void)[],
+}
+
+function replied() {
+  state.inFlight -= 1
+  if (state.inFlight > 0) return
+  for (const wake of state.idleWaiters.splice(0)) wake()
 }
 
 function matches(m: RequestMatcher, r: RequestRecord): boolean {
@@ -73,6 +84,7 @@ async function record(request: Request): Promise<RequestRecord> {
     query: Object.fromEntries(u.searchParams),
     headers: { platform: request.headers.get('platform'), token: request.headers.get('token') },
     body: await readBody(request),
+    answered: false,
   }
   state.log.push(entry)
   return entry
@@ -91,16 +103,25 @@ type Resolver = (info: { request: Request; params: PathParams }) => Response | P
 /** Wraps a handler: logs the request, applies the delay and any scripted failure first. */
 export function controlled(resolver: Resolver): Resolver {
   return async (info) => {
-    const entry = await record(info.request)
-    const i = state.failures.findIndex((f) => matches(f.match, entry))
-    const failure = i >= 0 ? state.failures.splice(i, 1)[0] : undefined
-    if (state.delayMs > 0) await delay(state.delayMs)
-    if (failure) {
-      const r = failure.reply
-      entry.failedWith = r === 'network' ? 'network' : 'status' in r ? r.status : 200
-      return scripted(r)
+    state.inFlight += 1
+    const entry = await record(info.request).catch((err: unknown) => {
+      replied()
+      throw err
+    })
+    try {
+      const i = state.failures.findIndex((f) => matches(f.match, entry))
+      const failure = i >= 0 ? state.failures.splice(i, 1)[0] : undefined
+      if (state.delayMs > 0) await delay(state.delayMs)
+      if (failure) {
+        const r = failure.reply
+        entry.failedWith = r === 'network' ? 'network' : 'status' in r ? r.status : 200
+        return scripted(r)
+      }
+      return await resolver(info)
+    } finally {
+      entry.answered = true
+      replied()
     }
-    return resolver(info)
   }
 }
 
@@ -121,6 +142,15 @@ export const mockControl = {
    */
   failNext(match: RequestMatcher, reply: ScriptedReply = 'network') {
     state.failures.push({ match, reply })
+  },
+  /** How many requests wait for their reply now. */
+  pending(): number {
+    return state.inFlight
+  },
+  /** Resolves once no request waits for its reply (at once when none does). */
+  idle(): Promise<void> {
+    if (state.inFlight === 0) return Promise.resolve()
+    return new Promise((wake) => state.idleWaiters.push(wake))
   },
   /** Milliseconds every reply waits; 0 answers at once. */
   setDelay(ms: number) {

@@ -6,6 +6,10 @@ import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/ro
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
 import { openHarness } from '@/testing/harness'
+import type { MockControl } from '../../mock/control'
+import type { TestHooks } from './hooks-types'
+
+export type { HandledScan, HarnessName, StackEntry, TestHooks } from './hooks-types'
 
 /** Answers for the next scans, oldest first; once they run out the real scanner opens again. */
 const scanAnswers: string[] = []
@@ -17,35 +21,47 @@ function answerScan() {
   return Promise.resolve({ result: next })
 }
 
+const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
+
+/** A reply may lead to the next request: settled only when a whole round brings none. */
+async function settled(mock: MockControl | undefined) {
+  for (;;) {
+    const seen = mock?.requests.length ?? 0
+    await mock?.idle()
+    await frame()
+    await frame()
+    if (!mock || (mock.pending() === 0 && mock.requests.length === seen)) return
+  }
+}
+
+export function createTestHooks(mock: MockControl | undefined): TestHooks {
+  return {
+    chat: chatTestControls,
+    mock,
+    launch(arg) {
+      setLaunchArgument(arg)
+      emitAppShow()
+    },
+    network: (connected) => reportNetworkStatus(connected),
+    open: (url) => navigateTo(url).then(() => undefined),
+    switchTab: (url) => switchTab(url),
+    back: () => pressBack(),
+    stack: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),
+    scans: handledScans,
+    scanner: {
+      next(result) {
+        scanAnswers.push(result)
+        setScannerForTests(answerScan)
+      },
+      pending: () => scanAnswers.length,
+    },
+    scan: (text, quiet) => handleScanResult(text, quiet),
+    harness: (name, props) => openHarness(name, props),
+    settled: () => settled(mock),
+  }
+}
+
 export async function installTestHooks() {
   const mock = __DEMO__ ? (await import('../../mock/control')).mockControl : undefined
-  Object.assign(window, {
-    __tavimo: {
-      chat: chatTestControls,
-      mock,
-      /** Opens the app through its URL scheme while it runs. */
-      launch(arg: string) {
-        setLaunchArgument(arg)
-        emitAppShow()
-      },
-      network: (connected: boolean) => reportNetworkStatus(connected),
-      open: (url: string) => navigateTo(url),
-      switchTab: (url: string) => switchTab(url),
-      /** The phone's back key. */
-      back: () => pressBack(),
-      stack: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),
-      scans: handledScans,
-      scanner: {
-        /** What the next `scanCode` call gets: a QR text, or the user cancelling, or a failure. */
-        next(result: string | 'cancel' | 'fail') {
-          scanAnswers.push(result)
-          setScannerForTests(answerScan)
-        },
-      },
-      /** Hands a text straight to the scan handler, as a scan button does. */
-      scan: (text: string, quiet?: boolean) => handleScanResult(text, quiet),
-      /** Mounts a test-only host page over the app ("sheets": the gift and share sheets). */
-      harness: (name: string, props?: Record<string, unknown>) => openHarness(name, props),
-    },
-  })
+  window.__tavimo = createTestHooks(mock)
 }

@@ -1,0 +1,55 @@
+// The shape of `window.__tavimo`, the handles that test builds give the browser tests.
+import type { ChatTestControls } from '@/platform/chat'
+import type { MockControl } from '../../mock/control'
+
+export interface StackEntry {
+  route: string
+  query: Record<string, string>
+}
+
+export interface HandledScan {
+  text: string
+  quiet: boolean
+}
+
+/** Test-only host pages (see src/testing/harness). */
+export type HarnessName = 'sheets' | 'posts' | 'calendar' | 'long-list'
+
+export interface TestHooks {
+  chat: ChatTestControls
+  /** The demo back end; absent in a build made with a back-end address. */
+  mock?: MockControl
+  /** Opens the app through its URL scheme while it runs. */
+  launch(arg: string): void
+  network(connected: boolean): void
+  /** Opens a page on top; rejects when the page does not open. */
+  open(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  /** The phone's back key. */
+  back(): 'swallowed' | 'back' | 'none'
+  /** The page stack, bottom first. */
+  stack(): StackEntry[]
+  /** Every text the scan handler was given, oldest first. */
+  scans(): HandledScan[]
+  scanner: {
+    /** What the next `scanCode` call gets: a QR text, or the user cancelling ('cancel'), or a failure ('fail'). */
+    next(result: string): void
+    /** Scripted answers not yet taken. */
+    pending(): number
+  }
+  /** Hands a text straight to the scan handler, as a scan button does; resolves when it is done. */
+  scan(text: string, quiet?: boolean): Promise<void>
+  /** Mounts a test-only host page over the app, replacing any open one. */
+  harness(name: HarnessName, props?: Record<string, unknown>): void
+  /**
+   * Resolves once the app has settled: no request of the demo back end waits for its reply,
+   * and two frames were drawn since without a new request.
+   */
+  settled(): Promise<void>
+}
+
+declare global {
+  interface Window {
+    __tavimo?: TestHooks
+  }
+}
