@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, mockRequests, prepareDevice, stack, topPage, withHooks } from './support'
+import { expectTop, mockRequests, prepareDevice, settled, stack, topPage, withHooks } from './support'
 
 const login = (page: Page) => topPage(page, 'pages/login')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
@@ -34,6 +34,21 @@ test.describe('login page', () => {
     const sent = await mockRequests(page, '/api/user/sendLoginCode')
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toBe('/api/user/sendLoginCode?phone=13812345678')
+  })
+
+  test('a fast double tap asks for one code while the first request is unanswered, then counts down', async ({ page }) => {
+    const SEND = '/api/user/sendLoginCode'
+    // A slow reply, so that the second tap comes while the first request is still pending.
+    await withHooks(page, (t) => t.mock!.setDelay(1500))
+    await login(page).getByPlaceholder('请输入手机号').fill('13812345678')
+    await login(page).getByText('获取验证码').dblclick()
+
+    await expect.poll(async () => (await mockRequests(page, SEND)).length).toBe(1)
+    expect((await mockRequests(page, SEND))[0].answered).toBe(false)
+    await expect.poll(async () => (await mockRequests(page, SEND)).map((r) => r.answered)).toContain(true)
+    await settled(page)
+    expect(await mockRequests(page, SEND)).toHaveLength(1)
+    await expect(login(page).locator('[data-test="countdown"]')).toHaveText(/^验证码（(60|59)\)$/)
   })
 
   test('asks for the code when it is missing', async ({ page }) => {

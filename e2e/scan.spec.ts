@@ -192,6 +192,35 @@ test.describe('friend invitations', () => {
     })
   }
 
+  const backKeys: [string, (page: Page) => Promise<unknown>][] = [
+    ['the back key', async (page) => expect(await withHooks(page, (t) => t.back())).toBe('swallowed')],
+    ['the browser back button', (page) => page.goBack()],
+  ]
+  for (const [key, pressBack] of backKeys) {
+    test(`${key} closes the invitation without answering it`, async ({ page }) => {
+      // A page above the home tab, so that the browser has a page to go back to.
+      await withHooks(page, (t) => t.open('/pages-sub/pact/index?type=about'))
+      await expectTop(page, 'pages-sub/pact/index')
+      // Not awaited: the handler may wait for an answer that never comes.
+      await withHooks(page, (t, s) => void t.scan(s), link('type=999&data=50001'))
+      await expect(dialog(page).getByText('顾南乔想添加您为好友，是否同意？')).toBeVisible()
+
+      await pressBack(page)
+      await expect(dialog(page)).toBeHidden()
+      await settled(page)
+      expect(await mockRequests(page, '/api/message/share/disposeInvite')).toEqual([])
+      expect(await stack(page)).toEqual([HOME, 'pages-sub/pact/index'])
+      await expect(toast(page, '您已拒绝顾南乔的好友申请')).toHaveCount(0)
+
+      // The invitation is still open: asked again, "同意" is the only answer ever sent.
+      const handled = scan(page, link('type=999&data=50001'))
+      await dialog(page).getByRole('button', { name: '同意' }).click()
+      await handled
+      await expect(toast(page, '您已同意顾南乔的好友申请')).toBeVisible()
+      expect((await mockRequests(page, '/api/message/share/disposeInvite')).map((r) => r.body)).toEqual([{ id: '50001', type: 1 }])
+    })
+  }
+
   test('asks nothing about an invitation of my own', async ({ page }) => {
     await scan(page, link('type=999&data=50002'))
     expect(await mockRequests(page, '/api/message/share/getInviteInfoById')).toHaveLength(1)
