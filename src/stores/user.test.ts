@@ -176,7 +176,10 @@ describe('kick-out by the chat service', () => {
     const chat: ChatInstance = {
       userID: 'u1',
       isReady: () => true,
-      on: (_, h) => void handlers.push(h),
+      on: (_, h) => {
+        handlers.push(h)
+        return () => {}
+      },
       off: (_, h) => void (handlers.includes(h) && handlers.splice(handlers.indexOf(h), 1)),
     }
     vi.spyOn(chatEngine.chatLogin, 'getContext').mockReturnValue({ chat })

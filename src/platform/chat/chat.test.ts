@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createKeyedStore } from './keyed-store'
-import { CHAT_ERROR, createLocalChatEngine } from './local'
-import { ChatError, EVENT, type ChatEngine } from './types'
-import type { ChatTestControls } from './local'
+import { CHAT_ERROR, createLocalChatEngine } from './browser'
+import { ChatError, EVENT, type ChatEngine, type ChatInstance } from './types'
+import type { ChatTestControls } from './browser'
 
 describe('keyed store', () => {
   const make = () => createKeyedStore(() => ({ count: 0, name: 'a' }))
@@ -138,12 +138,14 @@ describe('local chat engine', () => {
     expect(chat.isReady()).toBe(true)
   })
 
-  it('an unwatched handler hears no kick', async () => {
+  it.each([
+    ['off', (chat: ChatInstance, seen: () => void) => (chat.on(EVENT.KICKED_OUT, seen), chat.off(EVENT.KICKED_OUT, seen))],
+    ['the function on returned', (chat: ChatInstance, seen: () => void) => chat.on(EVENT.KICKED_OUT, seen)()],
+  ])('a handler removed with %s hears no kick', async (_, remove) => {
     await engine.chatLogin.login(creds)
     const chat = engine.chatLogin.getContext().chat!
     const seen = vi.fn()
-    chat.on(EVENT.KICKED_OUT, seen)
-    chat.off(EVENT.KICKED_OUT, seen)
+    remove(chat, seen)
     controls.kick()
     expect(seen).not.toHaveBeenCalled()
   })

@@ -36,7 +36,8 @@ export interface ChatInstance {
   readonly userID: string
   /** True once the sign-in has succeeded, false again after a sign-out or kick. */
   isReady(): boolean
-  on<E extends ChatEventName>(event: E, handler: (e: ChatEventMap[E]) => void): void
+  /** Returns the function that removes this handler again. */
+  on<E extends ChatEventName>(event: E, handler: (e: ChatEventMap[E]) => void): () => void
   off<E extends ChatEventName>(event: E, handler: (e: ChatEventMap[E]) => void): void
 }
 

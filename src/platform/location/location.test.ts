@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createLocation } from './browser'
+import { LocationError, LOCATION_ERROR, wgs84ToGcj02 } from '.'
+
+/** A device that reports one WGS-84 fix, or one error. */
+function device(outcome: { latitude: number; longitude: number } | { code: number; message: string }) {
+  const getCurrentPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null) => {
+    if ('code' in outcome) fail?.(outcome as GeolocationPositionError)
+    else ok({ coords: { ...outcome, accuracy: 12 } } as GeolocationPosition)
+  })
+  return { getCurrentPosition }
+}
+
+describe('WGS-84 to GCJ-02', () => {
+  it('shifts a position in Beijing by the published offset', () => {
+    const p = wgs84ToGcj02(39.915, 116.404)
+    expect(p.latitude).toBeCloseTo(39.91640428150164, 9)
+    expect(p.longitude).toBeCloseTo(116.41024449916938, 9)
+  })
+
+  it.each([
+    ['Paris', 48.8566, 2.3522],
+    ['Tokyo', 35.6762, 139.6503],
+    ['Sydney', -33.8688, 151.2093],
+  ])('leaves %s as it is', (_, lat, lon) => {
+    expect(wgs84ToGcj02(lat, lon)).toEqual({ latitude: lat, longitude: lon })
+  })
+})
+
+describe('getLocation', () => {
+  it('converts to GCJ-02 when asked and adds the address', async () => {
+    const geocoder = vi.fn().mockResolvedValue({ city: '北京市' })
+    const { getLocation } = createLocation({ geolocation: device({ latitude: 39.915, longitude: 116.404 }), geocoder })
+    const res = await getLocation({ type: 'gcj02', geocode: true })
+    expect(res).toMatchObject({ latitude: expect.closeTo(39.9164, 4), longitude: expect.closeTo(116.4102, 4), address: { city: '北京市' } })
+    expect(geocoder).toHaveBeenCalledWith({ latitude: res.latitude, longitude: res.longitude })
+  })
+
+  it('keeps the fix when the address lookup fails, and leaves WGS-84 alone unless asked', async () => {
+    const geocoder = vi.fn().mockRejectedValue(new Error('no network'))
+    const { getLocation } = createLocation({ geolocation: device({ latitude: 39.915, longitude: 116.404 }), geocoder })
+    await expect(getLocation({ geocode: true })).resolves.toEqual({ latitude: 39.915, longitude: 116.404, accuracy: 12 })
+  })
+
+  it.each([
+    ['a refused permission', device({ code: 1, message: 'User denied' }), LOCATION_ERROR.PERMISSION_DENIED],
+    ['no location service', undefined, LOCATION_ERROR.UNSUPPORTED],
+  ])('rejects on %s with the code', async (_, geolocation, code) => {
+    const nav = vi.spyOn(globalThis, 'navigator', 'get').mockReturnValue({} as Navigator)
+    const { getLocation } = createLocation({ geolocation })
+    const err = await getLocation({ type: 'gcj02' }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(LocationError)
+    expect(err).toMatchObject({ code })
+    nav.mockRestore()
+  })
+})

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { chooseImage, fileFromPath, setPickerForTests } from '.'
+
+const picture = (name: string) => new File(['pixels'], name, { type: 'image/png' })
+
+/** Catches the hidden input when the picker opens the system dialog. */
+function captureDialog() {
+  let input: HTMLInputElement | undefined
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    input = this
+  })
+  return () => input!
+}
+const pickIn = (input: HTMLInputElement, files: File[]) => {
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+afterEach(() => {
+  setPickerForTests(null)
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('chooseImage in the browser', () => {
+  beforeEach(() => setPickerForTests(null))
+
+  it('opens an image input, takes at most count files and gives each a local path', async () => {
+    const input = captureDialog()
+    const picked = chooseImage({ count: 2, sourceType: ['album', 'camera'] })
+    expect(input().accept).toBe('image/*')
+    expect(input().multiple).toBe(true)
+    expect(input().hasAttribute('capture')).toBe(false)
+
+    const files = [picture('a.png'), picture('b.png'), picture('c.png')]
+    pickIn(input(), files)
+    const { files: out } = await picked
+    expect(out.map((f) => f.name)).toEqual(['a.png', 'b.png'])
+    expect(out[0]).toMatchObject({ size: 6, file: files[0] })
+    expect(fileFromPath(out[1].path)).toBe(files[1])
+    expect(input().isConnected).toBe(false)
+  })
+
+  it('asks for the camera only when the album is not offered', async () => {
+    const input = captureDialog()
+    const picked = chooseImage({ count: 1, sourceType: ['camera'] })
+    expect(input().getAttribute('capture')).toBe('environment')
+    expect(input().multiple).toBe(false)
+    pickIn(input(), [picture('shot.png')])
+    await picked
+  })
+
+  it('rejects on the cancel event', async () => {
+    const input = captureDialog()
+    const picked = chooseImage({ count: 1 })
+    input().dispatchEvent(new Event('cancel'))
+    await expect(picked).rejects.toThrow('chooseImage:fail cancel')
+  })
+
+  it('rejects when focus comes back and no file follows', async () => {
+    vi.useFakeTimers()
+    captureDialog()
+    const picked = chooseImage({ count: 1 })
+    const outcome = picked.catch((e: Error) => e.message)
+    vi.advanceTimersByTime(1)
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await outcome).toBe('chooseImage:fail cancel')
+  })
+
+  it('keeps a pick whose change event arrives after focus returns', async () => {
+    vi.useFakeTimers()
+    const input = captureDialog()
+    const picked = chooseImage({ count: 1 })
+    vi.advanceTimersByTime(1)
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(300)
+    pickIn(input(), [picture('late.png')])
+    await vi.advanceTimersByTimeAsync(2000)
+    await expect(picked).resolves.toMatchObject({ files: [{ name: 'late.png' }] })
+  })
+})
+
+describe('chooseImage with a test picker', () => {
+  it('hands the picker the count and caps what it returns', async () => {
+    const fake = vi.fn(() => [picture('1.png'), picture('2.png'), new Blob(['x'], { type: 'image/jpeg' })])
+    setPickerForTests(fake)
+    const { files } = await chooseImage({ count: 3, sourceType: ['album'] })
+    expect(fake).toHaveBeenCalledWith({ count: 3, camera: false })
+    expect(files).toHaveLength(3)
+    expect(files[2].name).toMatch(/\.jpg$/)
+  })
+
+  it('treats an empty answer as a cancel', async () => {
+    setPickerForTests(() => [])
+    await expect(chooseImage({ count: 1 })).rejects.toThrow('chooseImage:fail cancel')
+  })
+})
