@@ -1,9 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installRequestInterceptor } from '@/interceptors/request'
-import { uploadFile, type ShellResponse } from '@/platform/request'
-import { get, post } from '@/utils/http'
+import { uploadFile } from '@/platform/request'
+import * as http from '@/utils/http'
+import { RequestError, type ApiReply } from '@/utils/http'
 import { mockControl } from './control'
 import { server } from './node'
+
+// These tests read the demo back end's replies whatever their code: a refusal is read back
+// as its reply; other failures still reject.
+const asReply = <T>(p: Promise<ApiReply<T>>): Promise<ApiReply<T>> =>
+  p.catch((e: unknown) => {
+    if (e instanceof RequestError && e.kind === 'refused') return { code: e.code as number, msg: e.msg, data: e.data as T }
+    throw e
+  })
+const get = <T = any>(...a: Parameters<typeof http.get>) => asReply(http.get<T>(...a))
+const post = <T = any>(...a: Parameters<typeof http.post>) => asReply(http.post<T>(...a))
 
 let token: string | undefined
 let uninstall: () => void
@@ -146,7 +157,7 @@ describe('failNext', () => {
     expect((await get('/api/user/queryUserProfile')).code).toBe(200)
     const first = get('/api/user/queryUserInfo')
     if (outcome === 'resolves') expect(await first).toMatchObject(reply as object)
-    else await expect(first).rejects.toSatisfy((e) => failedWith === 'network' || (e as ShellResponse).statusCode === failedWith)
+    else await expect(first).rejects.toSatisfy((e) => failedWith === 'network' || (e as RequestError).status === failedWith)
     expect(mockControl.requestsTo('/api/user/queryUserInfo').at(-1)!.failedWith).toBe(failedWith)
 
     expect((await get('/api/user/queryUserInfo')).code).toBe(200)

@@ -1,14 +1,17 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/global.css'
+import { installPlatform } from '@/platform/install'
 import { captureLaunchArgument } from '@/platform/launch'
 import { addNavigationGuard, installHistorySync, openInitialPage, registerLayout } from '@/platform/router'
 import { chatEngine } from '@/platform/chat'
 import { setPagedListDefaults } from '@/platform/paged-list'
+import { deviceStorage } from '@/platform/storage'
 import { installRequestInterceptor } from '@/interceptors/request'
 import { routeInterceptor } from '@/interceptors/route'
 import { pinia } from '@/stores'
 import { useUserStore } from '@/stores/user'
+import { startLaunchHandling } from '@/services/launch'
 import { assetUrl } from '@/config'
 import { entryRoute } from '@/config/pages'
 import LayoutCustom from '@/layouts/custom.vue'
@@ -20,6 +23,7 @@ async function start() {
   // The demo back end serves builds made without a back-end address.
   if (__DEMO__) await (await import('../mock/browser')).startDemoBackEnd()
 
+  installPlatform()
   chatEngine.init()
   setPagedListDefaults({
     pageSize: '10',
@@ -35,7 +39,7 @@ async function start() {
   const app = createApp(App)
   app.use(pinia)
   const user = useUserStore()
-  addNavigationGuard(routeInterceptor(() => user.token))
+  addNavigationGuard(routeInterceptor(() => ({ signedIn: user.isLogined, firstRunDone: !!deviceStorage.get('isFirst') })))
   installRequestInterceptor({ getToken: () => user.token })
   registerLayout('custom', LayoutCustom)
   registerLayout('default', LayoutDefault)
@@ -53,6 +57,8 @@ async function start() {
   installHistorySync()
   app.mount('#app')
   await openInitialPage('/' + entryRoute.name)
+  // A launch link opens its page over the first page, not under it.
+  startLaunchHandling()
 }
 
 void start()

@@ -30,8 +30,9 @@ export const config = {
   associatedDomain: env.VITE_ASSOCIATED_DOMAIN || 'applinks:share.tavimo.example',
 } as const
 
-/** Address of a picture or video named relative to the static asset base. */
-export function assetUrl(name: string): string {
+/** Address of a picture or video named relative to the static asset base; '' for a name that is not text. */
+export function assetUrl(name: unknown): string {
+  if (typeof name !== 'string' || !name) return ''
   if (/^(https?:)?\/\//.test(name) || name.startsWith('data:') || name.startsWith('blob:')) return name
   return config.assetBase + name.replace(/^\/+/, '')
 }

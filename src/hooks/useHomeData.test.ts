@@ -103,6 +103,25 @@ describe('useHomeData', () => {
   })
 })
 
+describe('useHomeData on replies that are not the documented envelope', () => {
+  it.each([
+    ['a body of null', { status: 200, body: null }],
+    ['a list', { status: 200, body: [1, 2] }],
+    ['data of the wrong type', { code: 200, msg: '', data: 'junk' }],
+    ['fields of the wrong type', { code: 200, msg: '', data: { spcList: 'x', list: 7 } }],
+  ])('%s leaves every block drawable', async (_, junk) => {
+    signIn()
+    const data = useHomeData()
+    for (const p of HOME_PATHS) mockControl.failNext(p, junk as never)
+    await expect(data.load()).resolves.toBeUndefined()
+    expect(Array.isArray(data.home.value.spcList)).toBe(true)
+    expect(Array.isArray(data.basket.value)).toBe(true)
+    expect(Array.isArray(data.notes.value)).toBe(true)
+    expect(typeof data.received.value).toBe('object')
+    expect(['number', 'string', 'undefined'].includes(typeof data.sent.value) || data.sent.value === null).toBe(true)
+  })
+})
+
 describe('useHomeData shown again before the replies came back', () => {
   // The first show's reply is held back and carries an older count than the back end has now.
   async function slowFirstLoad(data: ReturnType<typeof useHomeData>) {

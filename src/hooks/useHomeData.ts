@@ -4,29 +4,35 @@ import { getInfo, type HomeInfo } from '@/api/homepage'
 import { queryHomeGifColumn, type HomeBasketEntry } from '@/api/good'
 import { queryMyPaperList, type Note } from '@/api/notes'
 import { queryReceiveTotal, querySendTotal, type ReceivedTotal } from '@/api/order'
-import type { ApiReply } from '@/utils/http'
+import { isRefusal, type ApiReply } from '@/utils/http'
 import { useUserStore } from '@/stores/user'
 
 const emptyHome = (): HomeInfo => ({ spcList: [] })
 
-/** A failed request leaves its block as it was; the HTTP client has told the user already. */
+/** A request that got no reply leaves its block as it was; the client has told the user. */
 const keep = () => undefined
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
 /**
- * Fills a block from the `data` of its replies, whatever their code. When the tab is shown
- * again before a reply came back, a late reply to the older request no longer overwrites a
- * newer one.
+ * Fills a block from the `data` of its replies, whatever their code (a refusal carries none, so
+ * it empties the block). When the tab is shown again before a reply came back, a late reply to
+ * the older request no longer overwrites a newer one.
  */
-function block<T>(fill: (data: T | null | undefined) => void) {
+function block(fill: (data: unknown) => void) {
   let sent = 0
   let shown = 0
-  return (request: Promise<ApiReply<T>>) => {
+  return (request: Promise<ApiReply<unknown>>) => {
     const id = ++sent
-    return request.then(({ data }) => {
+    const show = (data: unknown) => {
       if (id < shown) return
       shown = id
       fill(data)
-    }, keep)
+    }
+    return request.then(
+      ({ data }) => show(data),
+      (e: unknown) => (isRefusal(e) ? show(e.data) : keep()),
+    )
   }
 }
 
@@ -38,11 +44,12 @@ export function useHomeData() {
   const received = shallowRef<ReceivedTotal>({})
   const sent = ref<number | string | null | undefined>()
 
-  const fillHome = block<HomeInfo | null>((d) => (home.value = { ...(d ?? {}), spcList: d?.spcList ?? [] }))
-  const fillBasket = block<HomeBasketEntry[] | null>((d) => (basket.value = Array.isArray(d) ? d : []))
-  const fillNotes = block<{ list?: Note[] } | null>((d) => (notes.value = d?.list ?? []))
-  const fillReceived = block<ReceivedTotal | null>((d) => (received.value = d ?? {}))
-  const fillSent = block<number | string | null>((d) => (sent.value = d))
+  // Each block takes only data of its own shape: an unreadable reply empties it.
+  const fillHome = block((d) => (home.value = isRecord(d) ? { ...d, spcList: Array.isArray(d.spcList) ? d.spcList : [] } : emptyHome()))
+  const fillBasket = block((d) => (basket.value = Array.isArray(d) ? (d as HomeBasketEntry[]) : []))
+  const fillNotes = block((d) => (notes.value = isRecord(d) && Array.isArray(d.list) ? (d.list as Note[]) : []))
+  const fillReceived = block((d) => (received.value = isRecord(d) ? (d as ReceivedTotal) : {}))
+  const fillSent = block((d) => (sent.value = typeof d === 'number' || typeof d === 'string' ? d : null))
 
   /** Starts the five requests at once; resolves when all have settled. */
   async function load() {

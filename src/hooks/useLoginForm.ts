@@ -1,10 +1,12 @@
 // State and steps of the SMS sign-in.
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
+import { useIntervalFn } from '@vueuse/core'
 import { loginByCode, sendLoginCode } from '@/api/user'
 import { messagingPlatformAuthorize } from '@/platform/oauth'
-import { reLaunch } from '@/platform/router'
+import { openPage } from '@/platform/router'
 import { useUserStore } from '@/stores/user'
 import { useMessageToast } from './useMessageToast'
+import { useRequest } from './useRequest'
 
 /** Exactly 11 digits, "1" first, then 3 to 9. */
 export const isMobileNumber = (phone: string) => /^1[3-9]\d{9}$/.test(phone)
@@ -18,15 +20,20 @@ export function useLoginForm() {
   const phone = ref('')
   const code = ref('')
   const agreed = ref(false)
-  const submitting = ref(false)
   const countdown = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  const stopTimer = () => {
-    if (timer) clearInterval(timer)
-    timer = undefined
-  }
-  onUnmounted(stopTimer)
+  const ticker = useIntervalFn(
+    () => {
+      countdown.value = Math.max(0, countdown.value - 1)
+      if (countdown.value === 0) ticker.pause()
+    },
+    1000,
+    { immediate: false },
+  )
+  // One SMS request per tap burst: taps while one is unanswered send nothing.
+  // Refusals (a wrong code, too many requests) are only ever shown.
+  const codeRequest = useRequest({ showExempt: true })
+  const signInRequest = useRequest({ showExempt: true })
+  const submitting = signInRequest.pending
 
   /** Passes when the box is ticked; else asks, and confirming only ticks the box. */
   async function consentGate(): Promise<boolean> {
@@ -49,40 +56,24 @@ export function useLoginForm() {
   async function askCode() {
     if (!isMobileNumber(phone.value)) return toast.show('请输入正确的手机号！')
     if (countdown.value > 0) return
-    const res = await sendLoginCode(phone.value).catch(() => null)
-    if (!res) return
-    if (res.code !== 200) return toast.show(res.msg)
+    const r = await codeRequest.run(() => sendLoginCode(phone.value))
+    if (!r.ok) return
     countdown.value = CODE_COOLDOWN
-    stopTimer()
-    timer = setInterval(() => {
-      countdown.value -= 1
-      if (countdown.value <= 0) {
-        countdown.value = 0
-        stopTimer()
-      }
-    }, 1000)
+    ticker.resume()
   }
 
   async function signIn() {
     if (!isMobileNumber(phone.value)) return toast.show('请输入正确的手机号！')
     if (!code.value) return toast.show('请输入验证码')
     if (!(await consentGate())) return
-    submitting.value = true
-    try {
-      const res = await loginByCode(phone.value, code.value)
-      if (res.code === 200 && res.data?.token) {
-        user.setUserInfo({ userId: res.data.userId })
-        user.setToken(res.data.token)
-        void user.loginIM()
-        void reLaunch('/pages/index/index')
-      } else {
-        toast.show(res.msg)
-      }
-    } catch {
-      // The HTTP client has shown its toast.
-    } finally {
-      submitting.value = false
-    }
+    const r = await signInRequest.run(() => loginByCode(phone.value, code.value))
+    if (!r.ok) return
+    const { data, msg } = r.value
+    if (!data?.token) return toast.show(msg)
+    user.setUserInfo({ userId: data.userId })
+    user.setToken(data.token)
+    void user.loginIM()
+    void openPage('pages/index/index', undefined, { mode: 'relaunch' })
   }
 
   async function signInWithMessagingPlatform() {

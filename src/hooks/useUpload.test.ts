@@ -5,10 +5,8 @@ import { setPickerForTests, registerFile } from '@/platform/picker'
 
 const uploadFile = vi.hoisted(() => vi.fn<(o: UploadOptions) => Promise<ShellResponse<string>>>())
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const session = vi.hoisted(() => ({ token: '' }))
 vi.mock('@/platform/request', () => ({ uploadFile }))
 vi.mock('@/platform/ui', () => ui)
-vi.mock('@/stores/user', () => ({ useUserStore: () => session }))
 
 import { MAX_PICTURE_BYTES, uploadFileFunc, useUpload } from './useUpload'
 
@@ -41,7 +39,6 @@ let askedCount = 0
 beforeEach(() => {
   vi.clearAllMocks()
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined)
-  session.token = ''
   offered = []
   setPickerForTests(({ count }) => {
     askedCount = count
@@ -82,7 +79,6 @@ describe('useUpload with several pictures', () => {
   it.each([
     ['a status other than 200', reply({ code: 200, data: 'https://cdn/x' }, 500)],
     ['a refusal code', reply({ code: 500, msg: '文件类型不支持' })],
-    ['code 200 written as text', reply({ code: '200', data: 'https://cdn/x' })],
     ['code 0', reply({ code: 0, data: 'https://cdn/x' })],
     ['no address', reply({ code: 200, data: '' })],
     ['a text that is not JSON', reply('<html>502 Bad Gateway</html>')],
@@ -112,13 +108,13 @@ describe('useUpload with several pictures', () => {
     const refused = reply({ code: 500, msg: '文件类型不支持' })
     offered = [picture('a.jpg')]
 
-    session.token = 't0k'
-    uploadFile.mockResolvedValue(refused)
+    // The interceptor marks a reply whose refusal it has shown.
+    uploadFile.mockResolvedValue({ ...refused, reported: true })
     await useUpload(9).run()
     await nextTick()
     expect(toasts()).toEqual([])
 
-    session.token = ''
+    uploadFile.mockResolvedValue(refused)
     await useUpload(9).run()
     await nextTick()
     expect(toasts()).toEqual(['文件类型不支持'])
@@ -252,7 +248,6 @@ describe('uploadFileFunc', () => {
     ['a refusal with status 200', () => uploadFile.mockResolvedValue(reply({ code: 401, msg: '请先登录' })), '请先登录'],
     ['an unreadable reply', () => uploadFile.mockResolvedValue(reply('oops')), '上传失败'],
   ])('rejects on %s, hides the overlay and then says why', async (_, arrange, msg) => {
-    session.token = 't0k'
     arrange()
     const { path } = registerFile(picture('a.jpg'))
     await expect(uploadFileFunc(path)).rejects.toThrow(msg)

@@ -1,80 +1,19 @@
 // Picks pictures and uploads them to the back end's upload endpoint.
 import { nextTick, ref, type Ref } from 'vue'
-import { uploadFile, type ShellResponse } from '@/platform/request'
+import { UPLOAD_FAILED_TEXT, uploadToServer } from '@/api/upload'
 import { chooseImage, fileFromPath, type PickedFile } from '@/platform/picker'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
-import { isReportedCode } from '@/interceptors/request'
-import { useUserStore } from '@/stores/user'
+import { toast } from '@/platform/ui'
+import { RequestError } from '@/utils/http'
 import { previewImages } from '@/utils/preview'
+import { asRequestError, reportFailure, useRequest } from './useRequest'
 
 export const MAX_PICTURES = 9
 export const MAX_PICTURE_BYTES = 20971520
 export const TOO_LARGE_TEXT = '图片大小不能超过20M'
-export const UPLOAD_FAILED_TEXT = '上传失败'
+export { UPLOAD_FAILED_TEXT }
 export const UPLOADING_TEXT = '上传中...'
 
 export type FormFields = Record<string, string>
-
-/** An upload that brought back no stored address. */
-export class UploadError extends Error {
-  /** The request interceptor has already shown this refusal to the user. */
-  readonly shown: boolean
-  constructor(message: string, shown = false) {
-    super(message)
-    this.name = 'UploadError'
-    this.shown = shown
-  }
-}
-
-interface Reply {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-}
-
-function parseReply(text: unknown): Reply | undefined {
-  let body = text
-  if (typeof text === 'string') {
-    try {
-      body = JSON.parse(text)
-    } catch {
-      return undefined
-    }
-  }
-  return body && typeof body === 'object' ? (body as Reply) : undefined
-}
-
-function signedIn(): boolean {
-  try {
-    return !!useUserStore().token
-  } catch {
-    return false
-  }
-}
-
-// Mirrors the interceptor: it toasts a refusal's msg only while signed in.
-function interceptorShowed(reply: Reply | undefined): boolean {
-  return isReportedCode(reply?.code) && signedIn()
-}
-
-/** The stored address, or an UploadError: never an empty or made-up address. */
-function storedAddress(res: ShellResponse<string>): string {
-  const reply = parseReply(res.data)
-  if (res.statusCode === 200 && reply?.code === 200 && typeof reply.data === 'string' && reply.data !== '') return reply.data
-  const msg = typeof reply?.msg === 'string' && reply.msg ? reply.msg : UPLOAD_FAILED_TEXT
-  throw new UploadError(msg, interceptorShowed(reply))
-}
-
-async function sendFile(file: Blob, fileName: string | undefined, formData: FormFields): Promise<string> {
-  let res: ShellResponse<string>
-  try {
-    res = await uploadFile({ url: '/upload-api', file, fileName, name: 'file', formData })
-  } catch (err) {
-    console.error('upload fail', err)
-    throw new UploadError(UPLOAD_FAILED_TEXT)
-  }
-  return storedAddress(res)
-}
 
 async function blobAt(path: string): Promise<Blob> {
   const known = fileFromPath(path)
@@ -87,23 +26,15 @@ async function blobAt(path: string): Promise<Blob> {
 
 /** Uploads one local file under the "上传中..." overlay; resolves with its stored address. */
 export async function uploadFileFunc(path: string): Promise<string> {
-  showLoading(UPLOADING_TEXT, true)
-  let address: string
-  try {
-    const file = await blobAt(path).catch((err) => {
-      console.error('upload fail', err)
-      throw new UploadError(UPLOAD_FAILED_TEXT)
+  const r = await useRequest({ overlay: UPLOADING_TEXT, mode: 'latest' }).run(async () => {
+    const file = await blobAt(path).catch((err: unknown) => {
+      throw new RequestError({ kind: 'network', msg: UPLOAD_FAILED_TEXT, reported: false, cause: err })
     })
-    address = await sendFile(file, (file as File).name, {})
-  } catch (err) {
-    const failure = err instanceof UploadError ? err : new UploadError(UPLOAD_FAILED_TEXT)
-    // Hiding the overlay also closes any toast of the interceptor, so the reason is shown here.
-    hideLoading()
-    toast({ msg: failure.message, duration: 2000 })
-    throw failure
-  }
-  hideLoading()
-  return address
+    return uploadToServer(file, (file as File).name)
+  })
+  if (r.ok) return r.value
+  console.error('upload fail', r.error)
+  throw r.error ?? new RequestError({ kind: 'network', msg: UPLOAD_FAILED_TEXT, reported: false })
 }
 
 export interface UploadState<D extends string | string[]> {
@@ -164,11 +95,11 @@ export function useUpload(count?: unknown, formData: FormFields = {}): UploadSta
     // The slots of this pick alone: a new pick never shows addresses of an earlier one.
     const slots: string[] = files.map(() => '')
     let published = false
-    const failures: UploadError[] = []
+    const failures: RequestError[] = []
 
     const jobs = files.map((f, i) => {
       if (!fits(f)) return null
-      return sendFile(f.file, f.name, formData).then(
+      return uploadToServer(f.file, f.name, formData).then(
         (address) => {
           if (!current()) return
           slots[i] = address
@@ -180,11 +111,12 @@ export function useUpload(count?: unknown, formData: FormFields = {}): UploadSta
             succ.value = true
           }
         },
-        (err: UploadError) => {
-          console.warn('upload fail', err.message)
+        (err: unknown) => {
+          const failure = asRequestError(err)
+          console.warn('upload fail', failure.msg)
           if (!current()) return
           error.value = true
-          failures.push(err)
+          failures.push(failure)
         },
       )
     })
@@ -199,11 +131,11 @@ export function useUpload(count?: unknown, formData: FormFields = {}): UploadSta
       if (!published) data.value = slots.slice()
       if (slots.every((s) => s !== '')) succ.value = true
     }
-    const unseen = failures.find((f) => !f.shown)
+    const unseen = failures.find((f) => !f.reported)
     if (unseen) {
-      // After the page has reacted to `loading` (and closed any overlay of its own).
+      // After the page has reacted to `loading` (and closed any overlay of its own); one message for the pick.
       await nextTick()
-      toast({ msg: unseen.message, duration: 2000 })
+      reportFailure(unseen, true)
     }
   }
 

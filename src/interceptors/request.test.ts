@@ -4,15 +4,13 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 import { toast } from '@/platform/ui'
 import { config } from '@/config'
-import { appEvents, LIST_ERROR_EVENT } from '@/platform/events'
-import { get, post } from '@/utils/http'
+import { get, post, RequestError } from '@/utils/http'
 import { buildQuery, installRequestInterceptor } from './request'
 
 const BASE = 'http://localhost'
 let token: string | undefined
 let uninstall: () => void
 const fetchMock = vi.fn()
-const listErrors = vi.fn()
 
 function reply(body: unknown, status = 200) {
   fetchMock.mockResolvedValueOnce(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
@@ -30,12 +28,9 @@ beforeEach(() => {
   // The demo back end answers on this origin; a real build sets an https origin.
   ;(config as { apiBase: string }).apiBase = BASE
   uninstall = installRequestInterceptor({ getToken: () => token })
-  appEvents.on(LIST_ERROR_EVENT, listErrors)
 })
 afterEach(() => {
   uninstall()
-  appEvents.off(LIST_ERROR_EVENT, listErrors)
-  listErrors.mockReset()
   vi.unstubAllGlobals()
 })
 
@@ -82,50 +77,60 @@ describe('requests', () => {
 
 describe('replies', () => {
   it.each([
-    // body, signed in, list error, interceptor toast
-    ['code 200', { code: 200, msg: 'ok' }, true, false, null],
-    ['no code', { data: 1 }, true, false, null],
-    ['code 0', { code: 0 }, true, false, null],
-    ['exempt 9999', { code: 9999, msg: '余额不足' }, true, false, null],
-    ['exempt 6666', { code: 6666, msg: '位置' }, true, false, null],
-    ['a refusal, signed in', { code: 500, msg: '出错了' }, true, true, '出错了'],
-    ['a refusal without msg', { code: 401, msg: '' }, true, true, '服务器错误'],
-    ['a refusal, signed out', { code: 500, msg: '出错了' }, false, true, null],
-    ['"200" as text', { code: '200', msg: 'x' }, true, true, 'x'],
-    ['JSON given as text', JSON.stringify({ code: 500, msg: '文本' }), true, true, '文本'],
-  ])('%s', async (_name, body, signedIn, listError, toastText) => {
-    token = signedIn ? 'tok' : undefined
-    reply(body)
-    const res = await get('/api/x')
-    // The caller always gets the reply and branches on code itself.
-    expect(res).toEqual(typeof body === 'string' ? JSON.parse(body) : body)
-    expect(listErrors).toHaveBeenCalledTimes(listError ? 1 : 0)
-    if (toastText) expect(toast).toHaveBeenCalledWith({ msg: toastText, duration: 1500 })
-    else expect(toast).not.toHaveBeenCalled()
-  })
-
-  it('a failing status: both the interceptor and the client toast, then the call rejects', async () => {
+    ['code 200', { code: 200, data: 7, msg: 'ok' }, { code: 200, data: 7, msg: 'ok' }],
+    ['"200" as text', { code: '200', data: 'x' }, { code: 200, data: 'x', msg: '' }],
+    ['JSON given as text', JSON.stringify({ code: 200, data: [1] }), { code: 200, data: [1], msg: '' }],
+  ])('%s resolves with the reply', async (_name, body, expected) => {
     token = 'tok'
-    reply({ code: 500, msg: '服务繁忙' }, 500)
-    await expect(get('/api/x')).rejects.toMatchObject({ statusCode: 500 })
-    expect(vi.mocked(toast).mock.calls).toEqual([[{ msg: '服务繁忙', duration: 1500 }], ['服务繁忙']])
+    reply(body)
+    await expect(get('/api/x')).resolves.toEqual(expected)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['401 shows nothing', 401, { msg: '未登录' }, {}, []],
-    ['hideErrorToast shows nothing', 502, { msg: 'x' }, { hideErrorToast: true }, []],
-    ['a status without msg says 请求错误', 404, '<html>', {}, ['请求错误']],
-  ])('%s', async (_name, status, body, opts, toasts) => {
+    // body, signed in, the failure, the interceptor's toast
+    ['a refusal, signed in', { code: 500, msg: '出错了' }, true, { kind: 'refused', code: 500, msg: '出错了', reported: true }, '出错了'],
+    ['a refusal without msg', { code: 401, msg: '' }, true, { kind: 'refused', code: 401, msg: '服务器错误', reported: true }, '服务器错误'],
+    ['a refusal, signed out', { code: 500, msg: '出错了', data: { id: 1 } }, false, { kind: 'refused', code: 500, msg: '出错了', reported: false, data: { id: 1 } }, null],
+    ['code 0', { code: 0, msg: '' }, true, { kind: 'refused', code: 0, reported: false }, null],
+    ['exempt 9999', { code: 9999, msg: '余额不足' }, true, { kind: 'refused', code: 9999, msg: '余额不足', reported: false, exempt: true }, null],
+    ['exempt 6666', { code: 6666, msg: '位置' }, true, { kind: 'refused', code: 6666, reported: false, exempt: true }, null],
+    ['JSON refusal given as text', JSON.stringify({ code: 500, msg: '文本' }), true, { kind: 'refused', msg: '文本', reported: true }, '文本'],
+    ['no code', { data: 1 }, true, { kind: 'malformed', reported: false }, null],
+    ['a body of null', null, true, { kind: 'malformed', msg: '服务器错误', reported: false }, null],
+    ['a list', [1, 2], true, { kind: 'malformed', reported: false }, null],
+    ['text that is not JSON', '<html>', true, { kind: 'malformed', reported: false }, null],
+  ])('%s rejects with one typed failure', async (_name, body, signedIn, failure, toastText) => {
+    token = signedIn ? 'tok' : undefined
+    reply(body === null ? 'null' : body)
+    const err = await get('/api/x').catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(RequestError)
+    expect(err).toMatchObject(failure)
+    if (toastText) expect(vi.mocked(toast).mock.calls).toEqual([[{ msg: toastText, duration: 1500 }]])
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a failing status that the interceptor reported shows one message, then the call rejects', async () => {
+    token = 'tok'
+    reply({ code: 500, msg: '服务繁忙' }, 500)
+    await expect(get('/api/x')).rejects.toMatchObject({ kind: 'status', status: 500, msg: '服务繁忙', reported: true })
+    expect(vi.mocked(toast).mock.calls).toEqual([[{ msg: '服务繁忙', duration: 1500 }]])
+  })
+
+  it.each([
+    ['401 shows nothing', 401, { msg: '未登录' }, {}, [], false],
+    ['hideErrorToast shows nothing', 502, { msg: 'x' }, { hideErrorToast: true }, [], false],
+    ['a status without msg says 请求错误', 404, '<html>', {}, ['请求错误'], true],
+  ])('%s', async (_name, status, body, opts, toasts, reported) => {
     reply(body, status)
-    await expect(get('/api/x', undefined, opts)).rejects.toMatchObject({ statusCode: status })
+    await expect(get('/api/x', undefined, opts)).rejects.toMatchObject({ kind: 'status', status, reported })
     expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(toasts)
   })
 
-  it('no reply at all: the list error event, the network toast and a rejection', async () => {
+  it('no reply at all: the network toast and a reported failure', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await expect(get('/api/x')).rejects.toThrow('Failed to fetch')
-    expect(listErrors).toHaveBeenCalledTimes(1)
+    await expect(get('/api/x')).rejects.toMatchObject({ kind: 'network', msg: '网络错误，换个网络试试', reported: true })
     expect(toast).toHaveBeenCalledWith('网络错误，换个网络试试')
     expect(log).toHaveBeenCalledWith('request fail', expect.any(TypeError))
   })

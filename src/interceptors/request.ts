@@ -1,11 +1,9 @@
 // Completes every request and upload before it leaves, and checks every reply.
 import { config } from '@/config'
-import { appEvents, LIST_ERROR_EVENT } from '@/platform/events'
 import { addInterceptor, type Query, type RequestOptions, type ShellInterceptor, type ShellResponse, type UploadOptions } from '@/platform/request'
 import { toast } from '@/platform/ui'
+import { EXEMPT_CODES, SERVER_ERROR_TEXT } from '@/utils/http'
 
-/** Codes whose `msg` the calling page shows itself. */
-export const EXEMPT_CODES: readonly unknown[] = [9999, 6666]
 export const REQUEST_TIMEOUT = 30000
 
 /** A value as text, the way the back end reads query values. */
@@ -66,7 +64,9 @@ export function completeOptions(o: RequestOptions | UploadOptions, deps: Interce
 
 /** A refusal the interceptor reports itself: a code that is set, not 0, not 200 and not exempt. */
 export function isReportedCode(code: unknown): boolean {
-  return !(code === undefined || code === null || code === 0 || code === 200 || EXEMPT_CODES.includes(code))
+  if (code === undefined || code === null || code === '') return false
+  const n = Number(code)
+  return !(n === 0 || n === 200 || EXEMPT_CODES.includes(n))
 }
 
 export function checkReply(res: ShellResponse, deps: InterceptorDeps) {
@@ -74,13 +74,12 @@ export function checkReply(res: ShellResponse, deps: InterceptorDeps) {
   if (typeof body === 'string' && isJsonString(body)) body = JSON.parse(body)
   if (!body || typeof body !== 'object') return
   const { code, msg } = body as { code?: unknown; msg?: unknown }
-  if (!isReportedCode(code)) return
-  appEvents.emit(LIST_ERROR_EVENT)
-  if (deps.getToken()) toast({ msg: (typeof msg === 'string' && msg) || '服务器错误', duration: 1500 })
+  if (!isReportedCode(code) || !deps.getToken()) return
+  toast({ msg: (typeof msg === 'string' && msg) || SERVER_ERROR_TEXT, duration: 1500 })
+  res.reported = true
 }
 
 export function transportFailed(err: unknown) {
-  appEvents.emit(LIST_ERROR_EVENT)
   console.error('request fail', err)
 }
 

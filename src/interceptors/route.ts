@@ -1,13 +1,13 @@
-// Guard on page-opening calls: pages marked needLogin need a token.
-import { navigateTo, type NavGuard } from '@/platform/router'
-import { needLogin } from '@/utils/route'
+// The one place that decides who may open a page: the page table's access rules, checked on
+// every page opening (the first page too).
+import { accessRedirect, findRoute, type AccessState } from '@/config/pages'
+import { pageAddress, parsePageAddress, type NavGuard } from '@/platform/router'
 
-export function routeInterceptor(getToken: () => string | undefined): NavGuard {
+export function routeInterceptor(state: () => AccessState): NavGuard {
   return (url) => {
-    const path = url.split('?')[0]
-    if (!needLogin.includes(path.startsWith('/') ? path : '/' + path)) return true
-    if (getToken()) return true
-    void navigateTo('/pages/login?redirect=' + encodeURIComponent(url))
-    return false
+    const meta = findRoute(parsePageAddress(url).route)
+    if (!meta) return true
+    const to = accessRedirect(meta, state())
+    return to ? { reLaunch: pageAddress(to) } : true
   }
 }

@@ -26,6 +26,8 @@ export interface ShellResponse<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
+  /** Set by an interceptor that has already shown the user a message about this reply. */
+  reported?: boolean
 }
 
 export interface ShellInterceptor<O> {

@@ -4,20 +4,24 @@ import { bindCard } from '@/api/card'
 import { queryPaperInfoByC, queryPaperIsCode } from '@/api/paper'
 import { disposeInvite, getInviteInfoById } from '@/api/share'
 import { messageBox, toast } from '@/hooks/useMessageToast'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { navigateTo, redirectTo } from '@/platform/router/stack'
+import { parsePageAddress } from '@/platform/router/address'
+import { RequestError } from '@/utils/http'
 import { handleScanResult, parseScanPayload } from './scan'
 
 vi.mock('@/api/card', () => ({ bindCard: vi.fn() }))
 vi.mock('@/api/paper', () => ({ queryPaperInfoByC: vi.fn(), queryPaperIsCode: vi.fn() }))
 vi.mock('@/api/share', () => ({ getInviteInfoById: vi.fn(), disposeInvite: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn() }))
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/hooks/useMessageToast', () => ({ toast: { show: vi.fn(), close: vi.fn() }, messageBox: { confirm: vi.fn() } }))
 vi.mock('@/stores/user', () => ({ useUserStore: () => ({ userInfo: { userId: '10001' } }) }))
 
 const SHARE = 'https://share.tavimo.example/share'
 /** A link as the share builder and the back end write it: standard Base64 with padding. */
 const link = (payload: string) => `${SHARE}?p=${Base64.encode(payload)}`
-const reply = <T>(data: T, code = 200, msg = '') => ({ code, data, msg })
+const reply = <T>(data: T, msg = '') => ({ code: 200, data, msg })
+/** A refusal as the client gives it; `reported` when the interceptor showed it (signed in). */
+const refused = (code: number, msg: string, reported = false) => new RequestError({ kind: 'refused', code, msg, reported })
 
 /** Everything the handler showed or opened, in order. */
 let seen: string[] = []
@@ -79,8 +83,8 @@ describe('parseScanPayload', () => {
 
 describe('handleScanResult: messages in normal and quiet mode', () => {
   const noPage = () => vi.mocked(navigateTo).mockRejectedValue(new Error('navigateTo:fail page not found'))
-  const cardRefused = () => vi.mocked(bindCard).mockResolvedValue(reply(null, 9999, '该卡已被绑定'))
-  const inviteGone = () => vi.mocked(getInviteInfoById).mockResolvedValue(reply(null, 9999, '邀请已失效'))
+  const cardRefused = () => vi.mocked(bindCard).mockRejectedValue(refused(9999, '该卡已被绑定'))
+  const inviteGone = () => vi.mocked(getInviteInfoById).mockRejectedValue(refused(9999, '邀请已失效'))
 
   it.each([
     ['an empty text', '', undefined, ['toast 未识别到二维码内容 -'], []],
@@ -129,7 +133,7 @@ describe('handleScanResult: what each payload opens', () => {
     ],
     ['a sticker without a note', 'type=2&c=TZ8803', () => vi.mocked(queryPaperInfoByC).mockResolvedValue(reply({ qrNumber: 'TZ8803' })), ['navigateTo /pages-sub/note/publish?paperType=2&num=TZ8803']],
     ['a sticker lookup with empty data', 'type=2&c=TZ8803', () => vi.mocked(queryPaperInfoByC).mockResolvedValue(reply(null)), ['navigateTo /pages-sub/note/publish?paperType=2&num=TZ8803']],
-    ['a refused sticker lookup', 'type=2&c=TZ0000', () => vi.mocked(queryPaperInfoByC).mockResolvedValue(reply(null, 9999, '无效')), []],
+    ['a refused sticker lookup', 'type=2&c=TZ0000', () => vi.mocked(queryPaperInfoByC).mockRejectedValue(refused(9999, '无效')), []],
     ['a user card', 'type=1&userId=10002', undefined, ['navigateTo /pages-chat/info/index?id=10002']],
     ['a user card without a user', 'type=1&userId=', undefined, []],
     ['a time capsule', 'type=3&timeId=7', undefined, ['navigateTo /pages-sub/time/preview?id=7']],
@@ -143,16 +147,16 @@ describe('handleScanResult: what each payload opens', () => {
 
   it('binds a card and replaces the page with its result, which survives the address', async () => {
     const card = { id: 30001, cardNumber: '8866 2025', userId: '10002', giftInfo: { goodName: '鲜花&巧克力礼盒（1+1=双倍甜）', specificationName: '#520限定 · 100%可可' } }
-    vi.mocked(bindCard).mockResolvedValue(reply(card, 200, '绑定成功'))
+    vi.mocked(bindCard).mockResolvedValue(reply(card, '绑定成功'))
     await handleScanResult(link('type=4&cardId=30001&c=JX20250520'))
     expect(bindCard).toHaveBeenCalledWith('30001', 'JX20250520')
     expect(navigateTo).not.toHaveBeenCalled()
     const url = vi.mocked(redirectTo).mock.calls[0][0] as string
     expect(url.startsWith('/pages-shop/card/card-bind?cardId=30001&data=')).toBe(true)
-    // Read back the way the router hands it over: split at "&" and "=" without decoding.
-    const data = url.split('?')[1].split('&').find((p) => p.startsWith('data='))!.slice(5)
-    expect(data).not.toMatch(/[&=#]/)
-    expect(JSON.parse(decodeURIComponent(data))).toEqual({ data: card, msg: '绑定成功' })
+    // Read back the way the router hands the options to the page.
+    const { route, query } = parsePageAddress(url)
+    expect(route).toBe('pages-shop/card/card-bind')
+    expect(JSON.parse(query.data)).toEqual({ data: card, msg: '绑定成功' })
   })
 
   it.each([
@@ -190,11 +194,11 @@ describe('handleScanResult: friend invitations', () => {
 
   it.each([
     ['agrees', () => Promise.resolve(), 1, '同意'],
-    ['refuses', () => Promise.reject(new Error('cancel')), 2, '拒绝'],
+    ['refuses', () => Promise.reject('cancel'), 2, '拒绝'],
   ] as const)('%s, sends the answer and says so', async (_, answer, type, word) => {
     invite('10006')
     vi.mocked(messageBox.confirm).mockImplementation(answer)
-    vi.mocked(disposeInvite).mockResolvedValue(reply(null, 200, '操作成功'))
+    vi.mocked(disposeInvite).mockResolvedValue(reply(null, '操作成功'))
     await handleScanResult(link('type=999&data=50001'), true)
     expect(messageBox.confirm).toHaveBeenCalledWith({
       title: '提示',
@@ -207,10 +211,18 @@ describe('handleScanResult: friend invitations', () => {
     expect(shown()).toEqual([`toast 您已${word}顾南乔的好友申请 2000`])
   })
 
+  it('sends no answer when the question is dismissed (the back key), and says nothing', async () => {
+    invite('10006')
+    vi.mocked(messageBox.confirm).mockRejectedValue('dismiss')
+    await handleScanResult(link('type=999&data=50001'))
+    expect(disposeInvite).not.toHaveBeenCalled()
+    expect(shown()).toEqual([])
+  })
+
   it('says nothing more when the answer is refused', async () => {
     invite('10006')
     vi.mocked(messageBox.confirm).mockResolvedValue()
-    vi.mocked(disposeInvite).mockResolvedValue(reply(null, 9999, '该邀请已处理'))
+    vi.mocked(disposeInvite).mockRejectedValue(refused(9999, '该邀请已处理'))
     await handleScanResult(link('type=999&data=50001'))
     expect(shown()).toEqual([])
   })
@@ -218,9 +230,15 @@ describe('handleScanResult: friend invitations', () => {
 
 describe('handleScanResult: the loading overlay and failures', () => {
   it('closes the overlay before its own message, so the message stays', async () => {
-    vi.mocked(bindCard).mockResolvedValue(reply(null, 9999, '该卡已被绑定'))
+    vi.mocked(bindCard).mockRejectedValue(refused(9999, '该卡已被绑定'))
     await handleScanResult(link('type=4&cardId=1&c=2'))
     expect(seen).toEqual(['close', 'toast 该卡已被绑定 2000'])
+  })
+
+  it('leaves a refusal the interceptor has shown on screen, without repeating it or closing it', async () => {
+    vi.mocked(bindCard).mockRejectedValue(refused(500, '卡号无效', true))
+    await handleScanResult(link('type=4&cardId=1&c=2'), true)
+    expect(seen).toEqual([])
   })
 
   it('closes the overlay after opening a page', async () => {
@@ -229,9 +247,11 @@ describe('handleScanResult: the loading overlay and failures', () => {
   })
 
   it.each([
-    ['a network failure', new Error('Failed to fetch'), []],
-    ['an HTTP error the client reported', { statusCode: 500, data: null, header: {} }, []],
-    ['an HTTP 401 the client kept quiet about', { statusCode: 401, data: null, header: {} }, ['close']],
+    ['a network failure', new RequestError({ kind: 'network', msg: '网络错误，换个网络试试', reported: true }), []],
+    ['an HTTP error the client reported', new RequestError({ kind: 'status', status: 500, msg: '请求错误', reported: true }), []],
+    ['an HTTP 401 the client kept quiet about', new RequestError({ kind: 'status', status: 401, msg: '请求错误', reported: false }), ['close', 'toast 请求错误 2000']],
+    ['an unreadable reply', new RequestError({ kind: 'malformed', msg: '服务器错误', reported: false }), ['close', 'toast 服务器错误 2000']],
+    ['a thrown bug', new TypeError('x is not a function'), ['close', 'toast 服务器错误 2000']],
   ])('never rejects on %s and leaves the client message alone', async (_, failure, after) => {
     vi.mocked(getInviteInfoById).mockRejectedValue(failure)
     await expect(handleScanResult(link('type=999&data=50001'))).resolves.toBeUndefined()
@@ -241,7 +261,7 @@ describe('handleScanResult: the loading overlay and failures', () => {
   it('never rejects when the dialog answer cannot be sent', async () => {
     vi.mocked(getInviteInfoById).mockResolvedValue(reply({ id: 1, userId: '10006', userInfo: { nickName: '顾南乔' } }))
     vi.mocked(messageBox.confirm).mockResolvedValue()
-    vi.mocked(disposeInvite).mockRejectedValue(new Error('Failed to fetch'))
+    vi.mocked(disposeInvite).mockRejectedValue(new RequestError({ kind: 'network', msg: '网络错误，换个网络试试', reported: true }))
     await expect(handleScanResult(link('type=999&data=1'))).resolves.toBeUndefined()
   })
 })

@@ -3,11 +3,13 @@ import { Base64 } from 'js-base64'
 import { bindCard } from '@/api/card'
 import { queryPaperInfoByC } from '@/api/paper'
 import { disposeInvite, getInviteInfoById, type InviteAnswer } from '@/api/share'
+import type { PageTarget } from '@/config/page-options'
 import { messageBox, toast } from '@/hooks/useMessageToast'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { attempt } from '@/hooks/useRequest'
+import { openAddress, openPage, openTarget } from '@/platform/router'
 import { useUserStore } from '@/stores/user'
+import type { RequestError } from '@/utils/http'
 import { openNote } from './note'
-import { findRoute } from '@/config/pages'
 
 /** The key=value record behind "?p=". Values are kept as written, except `url`. */
 export interface ScanPayload {
@@ -30,17 +32,17 @@ export interface ScanType {
   /** Descriptive only. */
   name: string
   key?: 'paperId' | 'userId' | 'c' | 'timeId' | 'cardId'
-  path?: string
-  detailPath?: string
-  codePath?: string
+  /** The page the key's value opens. */
+  page?: (value: string) => PageTarget
 }
 
 export const scanTypes: Readonly<Record<string, ScanType>> = {
-  '0': { name: '小纸条', key: 'paperId', detailPath: '/pages-sub/note/detail?id=', codePath: '/pages-sub/note/code?id=' },
-  '1': { name: '个人名片', key: 'userId', path: '/pages-chat/info/index?id=' },
-  '2': { name: '小纸条线下', key: 'c', path: '/pages-sub/note/publish?paperType=2&num=', detailPath: '/pages-sub/note/detail?id=', codePath: '/pages-sub/note/code?id=' },
-  '3': { name: '时光机查看', key: 'timeId', path: '/pages-sub/time/preview?id=' },
-  '4': { name: '惊喜卡绑定', key: 'cardId', path: '/pages-shop/card/card-bind?cardId=' },
+  '0': { name: '小纸条', key: 'paperId' },
+  '1': { name: '个人名片', key: 'userId', page: (id) => ({ route: 'pages-chat/info/index', options: { id } }) },
+  // A sticker without a note opens the note editor, to bind a new note to it.
+  '2': { name: '小纸条线下', key: 'c', page: (num) => ({ route: 'pages-sub/note/publish', options: { paperType: 2, num } }) },
+  '3': { name: '时光机查看', key: 'timeId', page: (id) => ({ route: 'pages-sub/time/preview', options: { id } }) },
+  '4': { name: '惊喜卡绑定', key: 'cardId', page: (cardId) => ({ route: 'pages-shop/card/card-bind', options: { cardId } }) },
   '999': { name: '' },
 }
 
@@ -103,70 +105,71 @@ export function scanTypeOf(type: string | undefined): ScanType | undefined {
   return type !== undefined && Object.prototype.hasOwnProperty.call(scanTypes, type) ? scanTypes[type] : undefined
 }
 
-/**
- * A share link's page address, only when it names a page of the app's page table: links
- * come from outside, so no other origin, scheme or unknown path is ever opened.
- */
-export function safePageAddress(url: string): string | null {
-  const path = url.split('?')[0]
-  if (!findRoute(path)) return null
-  return url.startsWith('/') ? url : '/' + url
+/** A message to show when handling ends, or `ON_SCREEN`: the client's or interceptor's message is up and stays. */
+type Notice = { msg: string; duration?: number } | typeof ON_SCREEN
+const ON_SCREEN = 'on-screen'
+
+/** Keeps the message the client or the interceptor has put up for a failure. */
+const keepShown = (error: RequestError | null): Notice | undefined => (error?.reported ? ON_SCREEN : undefined)
+
+/** A refusal's message, for 2000 ms, unless the interceptor or the client has shown it. */
+const refusal = (error: RequestError | null): Notice | undefined =>
+  keepShown(error) ?? (error?.msg ? { msg: error.msg, duration: MSG_DURATION } : undefined)
+
+async function bindSurpriseCard(p: ScanPayload): Promise<Notice | undefined> {
+  const r = await attempt(() => bindCard(p.cardId ?? '', p.c ?? ''))
+  if (!r.ok) return refusal(r.error)
+  if (!r.value.data) return r.value.msg ? { msg: r.value.msg, duration: MSG_DURATION } : undefined
+  const data = JSON.stringify({ data: r.value.data, msg: r.value.msg })
+  await openPage('pages-shop/card/card-bind', { cardId: p.cardId ?? '', data }, { mode: 'replace' })
 }
 
-interface Notice {
-  msg: string
-  duration?: number
-}
-
-const refusal = (msg: unknown): Notice | undefined => (typeof msg === 'string' && msg ? { msg, duration: MSG_DURATION } : undefined)
-const opened = (p: Promise<unknown>) =>
-  p.then(
-    () => true,
-    () => false,
-  )
-
-async function bindSurpriseCard(p: ScanPayload, entry: ScanType): Promise<Notice | undefined> {
-  const reply = await bindCard(p.cardId ?? '', p.c ?? '')
-  if (reply.code !== 200 || !reply.data) return refusal(reply.msg)
-  // The router hands query values over as written: encoded, the JSON survives "&", "=", "#" and "%".
-  const data = encodeURIComponent(JSON.stringify({ data: reply.data, msg: reply.msg }))
-  await opened(redirectTo(`${entry.path}${p.cardId ?? ''}&data=${data}`))
-}
-
-async function openSticker(p: ScanPayload, entry: ScanType): Promise<void> {
-  if (!p.c) return
-  const reply = await queryPaperInfoByC(p.c)
+async function openSticker(p: ScanPayload, entry: ScanType): Promise<Notice | undefined> {
+  if (!p.c || !entry.page) return
+  const r = await attempt(() => queryPaperInfoByC(p.c ?? ''))
   // A refused lookup must not let a new note claim the sticker.
-  if (reply.code !== 200) return
-  const id = reply.data?.id
-  if (id !== undefined && id !== null && id !== '') await openNote(id)
-  else await opened(navigateTo(entry.path + p.c))
+  if (!r.ok) return keepShown(r.error)
+  const id = r.value.data?.id
+  if (id !== undefined && id !== null && id !== '') return openNoteQuietly(id)
+  await openTarget(entry.page(p.c))
+}
+
+/** The lock check's failure has been reported by the client or the interceptor, if at all. */
+async function openNoteQuietly(id: string | number): Promise<Notice | undefined> {
+  const r = await attempt(() => openNote(id))
+  return r.ok ? undefined : keepShown(r.error)
 }
 
 async function openWithKey(p: ScanPayload, entry: ScanType, quiet: boolean): Promise<Notice | undefined> {
   const value = entry.key && p[entry.key]
-  if (!value) return
-  if (!(await opened(navigateTo(entry.path + value))) && !quiet) return { msg: OPEN_FAILED_TEXT }
+  if (!value || !entry.page) return
+  const opened = await openTarget(entry.page(value))
+  if (opened === null && !quiet) return { msg: OPEN_FAILED_TEXT }
 }
 
 async function answerInvitation(id: string): Promise<Notice | undefined> {
-  const reply = await getInviteInfoById(id)
-  const invite = reply.data
-  if (reply.code !== 200 || !invite) return refusal(reply.msg)
+  const r = await attempt(() => getInviteInfoById(id))
+  if (!r.ok) return refusal(r.error)
+  const invite = r.value.data
+  if (!invite || typeof invite !== 'object') return r.value.msg ? { msg: r.value.msg, duration: MSG_DURATION } : undefined
   const me = useUserStore().userInfo.userId
   // The user scanned an invitation of their own.
   if (me !== '' && String(invite.userId) === String(me)) return
   const nickName = invite.userInfo?.nickName ?? ''
   // The question needs the screen: no loading overlay above or behind it.
   toast.close()
-  const answer: InviteAnswer = await messageBox
+  // Only the two buttons answer; the back key or another dismissal leaves the invitation open.
+  const answer: InviteAnswer | null = await messageBox
     .confirm({ title: '提示', msg: nickName + INVITE_QUESTION, confirmButtonText: '同意', cancelButtonText: '拒绝', closeOnClickModal: false })
     .then(
       () => 1 as const,
-      () => 2 as const,
+      (reason: unknown) => (reason === 'cancel' ? (2 as const) : null),
     )
-  const done = await disposeInvite(invite.id, answer)
-  if (done.code === 200) return { msg: `您已${ANSWER_WORDS[answer]}${nickName}的好友申请`, duration: MSG_DURATION }
+  if (answer === null) return
+  const done = await attempt(() => disposeInvite(invite.id, answer))
+  if (done.ok) return { msg: `您已${ANSWER_WORDS[answer]}${nickName}的好友申请`, duration: MSG_DURATION }
+  // A refused answer shows nothing more from here.
+  return keepShown(done.error)
 }
 
 async function handle(text: string, quiet: boolean): Promise<Notice | undefined> {
@@ -178,30 +181,24 @@ async function handle(text: string, quiet: boolean): Promise<Notice | undefined>
   if (!entry) return quiet ? undefined : { msg: UNREADABLE_TEXT }
   switch (Number(p.type)) {
     case 4:
-      return bindSurpriseCard(p, entry)
+      return bindSurpriseCard(p)
     case 2:
-      await openSticker(p, entry)
-      return
+      return openSticker(p, entry)
     case 0:
-      if (p.paperId) await openNote(p.paperId)
+      if (p.paperId) return openNoteQuietly(p.paperId)
       return
     case 1:
     case 3:
       return openWithKey(p, entry, quiet)
     case 999: {
+      // Only a page of the app's page table opens: links come from outside.
       if (p.url) {
-        const address = safePageAddress(p.url)
-        if (address) await opened(navigateTo(address))
+        await openAddress(p.url)
         return
       }
       if (p.data) return answerInvitation(p.data)
     }
   }
-}
-
-/** Whether the HTTP client has put up its own message for a failed request. */
-function clientReported(err: unknown): boolean {
-  return !(err && typeof err === 'object' && (err as { statusCode?: unknown }).statusCode === 401)
 }
 
 const handled: { text: string; quiet: boolean }[] = []
@@ -213,16 +210,15 @@ const handled: { text: string; quiet: boolean }[] = []
 export async function handleScanResult(text: string, quiet = false): Promise<void> {
   if (__TEST_HOOKS__) handled.push({ text, quiet })
   let notice: Notice | undefined
-  let reported = false
   try {
     notice = await handle(text, quiet)
   } catch (err) {
-    reported = clientReported(err)
     console.warn('scan handling stopped', err)
   }
-  // Any message takes the loading overlay's place; closing it then would wipe that message,
-  // so our own message comes after the close and the client's is left alone.
-  if (!reported) toast.close()
+  // One toast at a time: a message already up has replaced the loading overlay and stays;
+  // our own comes after the overlay is closed, or closing it would wipe it.
+  if (notice === ON_SCREEN) return
+  toast.close()
   if (notice) toast.show(notice)
 }
 

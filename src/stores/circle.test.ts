@@ -6,12 +6,13 @@ import { getLocation } from '@/platform/location'
 import { createStores } from './index'
 import { useCircleStore } from './circle'
 
+import { refused } from '@/testing/replies'
 vi.mock('@/api/circle', () => ({ queryCircleById: vi.fn(), queryCirclePlateList: vi.fn() }))
 vi.mock('@/api/user', () => ({ queryUserProfile: vi.fn(), queryUserInfo: vi.fn() }))
 vi.mock('@/api/message', () => ({ getUserSig: vi.fn() }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ reLaunch: vi.fn() }))
+vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
 
 const reply = <T>(data: T, code = 200) => ({ code, data, msg: '' }) as never
 
@@ -51,10 +52,11 @@ describe('with a current circle', () => {
     ['the record', { circleId: 9, circleName: '家人' }, { circleId: 9, circleName: '家人' }],
     ['nothing (a refusal)', null, {}],
   ])('getCirclenfo keeps %s', async (_, data, kept) => {
-    vi.mocked(queryCircleById).mockResolvedValue(reply(data, data ? 200 : 9999))
+    if (data) vi.mocked(queryCircleById).mockResolvedValue(reply(data))
+    else vi.mocked(queryCircleById).mockRejectedValue(refused(9999))
     const circle = circleStore()
     circle.setCircleId(9)
-    await expect(circle.getCirclenfo()).resolves.toEqual(data)
+    await expect(circle.getCirclenfo()).resolves.toEqual(data ?? undefined)
     expect(queryCircleById).toHaveBeenCalledWith(9)
     expect(circle.circleInfo).toEqual(kept)
   })
@@ -94,7 +96,7 @@ describe('profile', () => {
     await expect(circle.getUserInfo()).resolves.toEqual({ xitang: 88 })
     expect(queryUserProfile).toHaveBeenCalledWith()
     expect(circle.userInfo).toEqual({ xitang: 88 })
-    vi.mocked(queryUserProfile).mockResolvedValueOnce(reply(null, 9999))
+    vi.mocked(queryUserProfile).mockRejectedValueOnce(refused(9999))
     await circle.getUserInfo()
     expect(circle.userInfo).toEqual({ xitang: 88 })
   })

@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import { queryCircleById, queryCirclePlateList } from '@/api/circle'
 import { queryUserProfile } from '@/api/user'
+import { unlessRefused } from '@/utils/http'
 import type { Circle, GeoPoint, Plate, UserProfile } from '@/api/types'
 import { getLocation, type LocationResult } from '@/platform/location'
 
@@ -38,14 +39,15 @@ export const useCircleStore = defineStore('circle', {
         this.circleInfo = {}
         return
       }
-      const reply = await queryCircleById(this.circleId)
-      this.circleInfo = reply.data ?? {}
-      return reply.data
+      // A refusal empties the circle, as its reply carries none.
+      const data = (await unlessRefused(queryCircleById(this.circleId)))?.data
+      this.circleInfo = data && typeof data === 'object' ? data : {}
+      return data ?? undefined
     },
     async getCirclePlateList(): Promise<PlateOption[] | undefined> {
       if (!hasId(this.circleId)) return
-      const reply = await queryCirclePlateList(this.circleId)
-      const list = (Array.isArray(reply.data) ? reply.data : []).map(toPlateOption)
+      const data = (await unlessRefused(queryCirclePlateList(this.circleId)))?.data
+      const list = (Array.isArray(data) ? data : []).map(toPlateOption)
       this.circlePlateList = list
       return list
     },
@@ -54,10 +56,11 @@ export const useCircleStore = defineStore('circle', {
     },
     /** A refused reply leaves the profile as it was. */
     async getUserInfo(): Promise<UserProfile | undefined> {
-      const reply = await queryUserProfile()
-      if (reply.code !== 200) return
-      this.userInfo = reply.data ?? {}
-      return reply.data
+      const reply = await unlessRefused(queryUserProfile())
+      if (!reply) return
+      const profile = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : {}
+      this.userInfo = profile
+      return profile
     },
     async getLocation(): Promise<LocationResult> {
       const res = await getLocation({ type: 'gcj02', geocode: true })

@@ -6,7 +6,7 @@ import { useCartStore } from './cart'
 import { useSysStore } from './sys'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ reLaunch: vi.fn() }))
+vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
 
 function start() {
   createApp({}).use(createStores())

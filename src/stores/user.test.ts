@@ -6,7 +6,7 @@ import { queryUserInfo } from '@/api/user'
 import { getUserSig } from '@/api/message'
 import { chatEngine, chatTestControls, type ChatInstance, type KickedOutEvent } from '@/platform/chat'
 import { toast } from '@/platform/ui'
-import { reLaunch } from '@/platform/router'
+import { openPage } from '@/platform/router'
 import { deviceStorage, secureStorage } from '@/platform/storage'
 import { createStores } from './index'
 import { defaultUserInfo, useUserStore } from './user'
@@ -14,11 +14,13 @@ import { useCircleStore } from './circle'
 import { useCartStore } from './cart'
 import { useSysStore } from './sys'
 
+import { refused } from '@/testing/replies'
+import { RequestError } from '@/utils/http'
 vi.mock('@/api/user', () => ({ queryUserInfo: vi.fn(), queryUserProfile: vi.fn() }))
 vi.mock('@/api/message', () => ({ getUserSig: vi.fn() }))
 vi.mock('@/api/circle', () => ({ queryCircleById: vi.fn(), queryCirclePlateList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ reLaunch: vi.fn() }))
+vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
 
 const reply = <T>(data: T, code = 200) => ({ code, data, msg: '' })
 
@@ -109,10 +111,10 @@ describe('loginIM after an SMS login', () => {
   })
 
   it.each([
-    ['a refusal', reply(null, 9999)],
-    ['an empty signature', reply('')],
+    ['a refusal', () => Promise.reject(refused(9999))],
+    ['an empty signature', () => Promise.resolve(reply(''))],
   ])('shows "初始化IM失败" on %s and signs in to nothing', async (_, answer) => {
-    vi.mocked(getUserSig).mockResolvedValue(answer as never)
+    vi.mocked(getUserSig).mockImplementation(answer as never)
     const user = launch()
     user.setUserInfo({ userId: 'u1' })
     user.setToken('t')
@@ -124,7 +126,7 @@ describe('loginIM after an SMS login', () => {
   })
 
   it('leaves a failed request to the HTTP client', async () => {
-    vi.mocked(getUserSig).mockRejectedValue({ statusCode: 500 })
+    vi.mocked(getUserSig).mockRejectedValue(new RequestError({ kind: 'status', status: 500, msg: '请求错误', reported: true }))
     const user = launch()
     user.setToken('t')
     await expect(user.loginIM()).resolves.toBeUndefined()
@@ -166,9 +168,9 @@ describe('kick-out by the chat service', () => {
     expect(chatTestControls.log.logouts).toBe(1)
     expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: '您的账号已在其他设备登录，请重新登录', duration: 2000, cover: true })
     vi.advanceTimersByTime(999)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login')
+    expect(openPage).toHaveBeenCalledExactlyOnceWith('pages/login', undefined, { mode: 'relaunch' })
   })
 
   it('answers one kick once when the service hands out the same instance to a second sign-in', () => {
@@ -232,7 +234,7 @@ describe('user record', () => {
     user.setUserInfo({ userId: 'u1', qrCode: 'qr' })
     vi.mocked(queryUserInfo).mockResolvedValueOnce(reply({ nickName: 'Ann', fansNum: 3 }))
     await user.getUserInfo()
-    vi.mocked(queryUserInfo).mockResolvedValueOnce(reply(null, 9999) as never)
+    vi.mocked(queryUserInfo).mockRejectedValueOnce(refused(9999))
     await user.getUserInfo()
     expect(user.userInfo).toMatchObject({ userId: 'u1', qrCode: 'qr', nickName: 'Ann', fansNum: 3 })
   })

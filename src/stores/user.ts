@@ -7,7 +7,8 @@ import { getUserSig } from '@/api/message'
 import type { CurrentUser } from '@/api/types'
 import { chatEngine, EVENT, type ChatInstance, type KickedOutEvent } from '@/platform/chat'
 import { toast } from '@/platform/ui'
-import { reLaunch } from '@/platform/router'
+import { openPage } from '@/platform/router'
+import { unlessRefused } from '@/utils/http'
 import { persistAdapter, deviceStorage, secureStorage } from '@/platform/storage'
 import { useCircleStore } from './circle'
 import { useCartStore } from './cart'
@@ -30,7 +31,7 @@ function onKickedOut(e: KickedOutEvent) {
   if (!e?.data?.type) return
   useUserStore().logout()
   toast({ msg: KICKED_OUT_TEXT, duration: 2000, cover: true })
-  setTimeout(() => reLaunch('/pages/login'), KICKED_OUT_RELAUNCH_DELAY)
+  setTimeout(() => void openPage('pages/login', undefined, { mode: 'relaunch' }), KICKED_OUT_RELAUNCH_DELAY)
 }
 
 export const useUserStore = defineStore('user', {
@@ -55,8 +56,8 @@ export const useUserStore = defineStore('user', {
       this.userInfo = defaultUserInfo()
     },
     async getUserInfo() {
-      const reply = await queryUserInfo()
-      if (reply.code === 200 && reply.data && typeof reply.data === 'object') this.setUserInfo(reply.data)
+      const reply = await unlessRefused(queryUserInfo())
+      if (reply?.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) this.setUserInfo(reply.data)
     },
     /** Signs out locally; the user's other fields stay until the next sign-in overwrites them. */
     reset() {
@@ -68,12 +69,12 @@ export const useUserStore = defineStore('user', {
     async loginIM() {
       let reply
       try {
-        reply = await getUserSig()
+        reply = await unlessRefused(getUserSig())
       } catch {
-        // The HTTP client has already told the user.
+        // No reply: the HTTP client has already told the user.
         return
       }
-      if (reply.code === 200 && typeof reply.data === 'string' && reply.data !== '') {
+      if (reply && typeof reply.data === 'string' && reply.data !== '') {
         this.IMinfo = { ...this.IMinfo, userID: String(this.userInfo.userId), userSig: reply.data }
         this.initIM()
         return

@@ -1,4 +1,5 @@
 // Texts and tables of the home tab.
+import type { PageTarget } from '@/config/page-options'
 
 /** A value the back end may send as a number or a numeric text; missing or unreadable is null. */
 function readNumber(v: unknown): number | null {
@@ -33,16 +34,16 @@ export function capsuleWidth(count: number): string {
 export interface HomeFeature {
   label: string
   picture: string
-  url: string
+  page: PageTarget
 }
 
 export const homeFeatures: readonly HomeFeature[] = [
-  { label: '时光机', picture: 'index/jgq/sgj.png', url: '/pages-sub/time/open' },
-  { label: '许个心愿', picture: 'index/jgq/xy.png', url: '/pages-sub/wish/index' },
-  { label: '惊喜卡', picture: 'index/jgq/jxk.png', url: '/pages-shop/card/index' },
-  { label: '四季惊喜', picture: 'index/jgq/sjjx.png', url: '/pages-sub/four/index' },
-  { label: '我有礼物', picture: 'index/jgq/wylw.png', url: '/pages-sub/gift/index' },
-  { label: '小纸条', picture: 'index/jgq/xzt.png', url: '/pages-sub/note/index' },
-  { label: '精准选礼', picture: 'index/jgq/zjxl.png', url: '/pages-shop/shop/index?ai=1' },
-  { label: '礼物商城', picture: 'index/jgq/lwsc.png', url: '/pages-shop/shop/index' },
+  { label: '时光机', picture: 'index/jgq/sgj.png', page: { route: 'pages-sub/time/open' } },
+  { label: '许个心愿', picture: 'index/jgq/xy.png', page: { route: 'pages-sub/wish/index' } },
+  { label: '惊喜卡', picture: 'index/jgq/jxk.png', page: { route: 'pages-shop/card/index' } },
+  { label: '四季惊喜', picture: 'index/jgq/sjjx.png', page: { route: 'pages-sub/four/index' } },
+  { label: '我有礼物', picture: 'index/jgq/wylw.png', page: { route: 'pages-sub/gift/index' } },
+  { label: '小纸条', picture: 'index/jgq/xzt.png', page: { route: 'pages-sub/note/index' } },
+  { label: '精准选礼', picture: 'index/jgq/zjxl.png', page: { route: 'pages-shop/shop/index', options: { ai: 1 } } },
+  { label: '礼物商城', picture: 'index/jgq/lwsc.png', page: { route: 'pages-shop/shop/index' } },
 ]

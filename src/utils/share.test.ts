@@ -3,11 +3,12 @@ import { Base64 } from 'js-base64'
 import { config } from '@/config'
 import { setSharePlatformForTests, type LinkCard, type ShareOutcome, type SharePlatform, type ShareScene } from '@/platform/share'
 import { installRequestInterceptor } from '@/interceptors/request'
+import { parsePageAddress } from '@/platform/router/address'
 import { mockControl } from '~mock/control'
 import { server } from '~mock/node'
 
 const navigateTo = vi.hoisted(() => vi.fn((_: unknown) => Promise.resolve({ eventChannel: {} })))
-vi.mock('@/platform/router', () => ({ navigateTo, redirectTo: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo, redirectTo: vi.fn(() => Promise.resolve({})) }))
 // Only to read what the clipboard step says; the scan handler's own messages go through it too.
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
@@ -45,7 +46,8 @@ describe('buildShareLink', () => {
   it.each([
     [1, '123', 'type=999&url=%2Fpages-circle%2Frelease%2Fdetail%3Fid%3D123'],
     ['1', '123', 'type=999&url=%2Fpages-circle%2Frelease%2Fdetail%3Fid%3D123'],
-    [3, 'c 7', 'type=999&url=%2Fpages-circle%2Fdetail%3Fid%3Dc%207'],
+    // The id is encoded in the page address, which is encoded again inside the payload.
+    [3, 'c 7', 'type=999&url=%2Fpages-circle%2Fdetail%3Fid%3Dc%25207'],
     [12, "a-_.!~*'()", "type=999&url=%2Fpages-sub%2Fgift%2Faddr%3Fid%3Da-_.!~*'()"],
     [11, 'abc', 'type=999&data=abc'],
     ['11', 'abc', 'type=999&data=abc'],
@@ -58,7 +60,7 @@ describe('buildShareLink', () => {
     const id = "x/?=&#%+ 喜;:@$,"
     const url = payloadOf(buildShareLink(2, id)).replace('type=999&url=', '')
     expect(url).toMatch(/^[A-Za-z0-9\-_.!~*'()%]+$/)
-    expect(decodeURIComponent(url)).toBe(typeUrl['2'] + id)
+    expect(parsePageAddress(decodeURIComponent(url))).toMatchObject({ route: typeUrl['2'], query: { id } })
   })
 
   it('gives the bare landing address for a type without a page', () => {
@@ -68,12 +70,12 @@ describe('buildShareLink', () => {
 
 describe('a share link read back by the scan handler', () => {
   const ids = ['123', 'a b', '1&url=/pages/login', 'x=y', '50%', '喜糖#1', '?id=2', "it's(1)"]
-  const cases = Object.entries(typeUrl).flatMap(([type, page]) => ids.map((id) => [type, id, page + id] as const))
+  const cases = Object.entries(typeUrl).flatMap(([type, route]) => ids.map((id) => [type, id, route] as const))
 
-  it.each(cases)('type %s with id %j opens %s', async (type, id, address) => {
+  it.each(cases)('type %s with id %j opens %s with exactly that id', async (type, id, route) => {
     await handleScanResult(buildShareLink(type, id))
     expect(navigateTo).toHaveBeenCalledTimes(1)
-    expect(navigateTo).toHaveBeenCalledWith(address)
+    expect(parsePageAddress(vi.mocked(navigateTo).mock.calls[0][0] as string)).toMatchObject({ route, query: { id } })
   })
 
   it.each(['abc', '10086'])('an invitation link carries the invitation id %j as it is', (id) => {

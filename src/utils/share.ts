@@ -1,20 +1,23 @@
 // Share links and link cards to the messaging platforms.
 import { Base64 } from 'js-base64'
 import { assetUrl, config } from '@/config'
+import type { RouteName } from '@/config/pages'
+import { pageAddress } from '@/platform/router/address'
 import { setClipboardData, shareToMessaging, shareToSecond, type LinkCard, type ShareScene } from '@/platform/share'
 import { toast } from '@/platform/ui'
+import { firstOf } from './lists'
 
 export type ShareType = number | string
 
 /** Share type of a friend invitation: its link carries the invitation id instead of a page. */
 export const INVITE_SHARE_TYPE = 11
 
-/** Page opened by a share link of each type, the shared id follows directly. */
-export const typeUrl: Readonly<Record<string, string>> = {
-  '1': '/pages-circle/release/detail?id=',
-  '2': '/pages-sub/wish/detail-other?id=',
-  '3': '/pages-circle/detail?id=',
-  '12': '/pages-sub/gift/addr?id=',
+/** Page opened by a share link of each type, with the shared id as its `id`. */
+export const typeUrl: Readonly<Record<string, RouteName>> = {
+  '1': 'pages-circle/release/detail',
+  '2': 'pages-sub/wish/detail-other',
+  '3': 'pages-circle/detail',
+  '12': 'pages-sub/gift/addr',
 }
 
 /** Card picture of each share type, relative to the static asset base. */
@@ -50,22 +53,21 @@ export function buildShareLink(type: ShareType, id: string | number = ''): strin
     // Invitation ids are plain; encoding keeps a stray "&" or "=" from adding keys of its own.
     return payloadLink(`type=999&data=${encodeURIComponent(text)}`)
   }
-  const page = typeUrl[key]
-  if (!page) {
+  const route = typeUrl[key]
+  if (!route) {
     console.warn('share: no page for type', type)
     return config.shareBase
   }
-  const path = page + text
+  const path = pageAddress(route, { id: text })
   console.log('share path', path)
   return payloadLink(`type=999&url=${encodeURIComponent(path)}`)
 }
 
 /** The card picture of a share type, else the shared post's first picture, else the logo. */
-export function sharePicture(type: ShareType, itemImgUrl?: string): string {
+export function sharePicture(type: ShareType, itemImgUrl?: unknown): string {
   const own = sharePictures[shareTypeKey(type)]
   if (own) return assetUrl(own)
-  const first = (itemImgUrl ?? '').split(',').find((u) => u.trim() !== '')
-  return first ? first.trim() : assetUrl('index/logo.png')
+  return firstOf(itemImgUrl) || assetUrl('index/logo.png')
 }
 
 /** Sends a link card; 200 when the platform reports success, 500 (logged) when it does not. */

@@ -1,3 +1,4 @@
 // The one paged list: its app-wide defaults, its loader contract and the view.
 export * from './defaults'
+export { usePagedLoader, pageOf } from './loader'
 export { default as PagedList } from './paged-list.vue'

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { appEvents, LIST_ERROR_EVENT } from '@/platform/events'
 import PagedList from './paged-list.vue'
 import { setPagedListDefaults } from './index'
 
@@ -47,11 +46,11 @@ describe('paged list', () => {
     expect(empty.attributes('style')).toContain('calc(150 * var(--rpx))')
   })
 
-  it('shows the error state with a reload button when the interceptor reports a refusal during a load', async () => {
+  it('shows the error state only when its own loader fails, and its reload button recovers', async () => {
     let fail = true
     const w = mountList(async () => {
-      if (fail) appEvents.emit(LIST_ERROR_EVENT)
-      return { rows: fail ? [] : rows(0, 3), total: fail ? 0 : 3 }
+      if (fail) throw new Error('refused')
+      return { rows: rows(0, 3), total: 3 }
     })
     await flushPromises()
     const error = w.find('[data-test="list-error"]')
@@ -60,16 +59,5 @@ describe('paged list', () => {
     await error.find('button').trigger('click')
     await flushPromises()
     expect(w.findAll('.r')).toHaveLength(3)
-  })
-
-  it('ignores list errors raised while it is not loading, and a rejected load is an error', async () => {
-    const w = mountList(async () => ({ rows: rows(0, 2), total: 2 }))
-    await flushPromises()
-    appEvents.emit(LIST_ERROR_EVENT)
-    await flushPromises()
-    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
-    const failing = mountList(async () => Promise.reject(new Error('offline')))
-    await flushPromises()
-    expect(failing.find('[data-test="list-error"]').exists()).toBe(true)
   })
 })

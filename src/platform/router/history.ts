@@ -16,8 +16,9 @@ const mark = (idx: number): HistoryMark => ({ tavimo: true, gen, idx })
 const depth = () => getCurrentPages().length - 1
 const topUrl = () => topPage()?.url ?? '/'
 
-export function installHistorySync(win: Window = window) {
-  onStackChange((kind, delta) => {
+/** Starts keeping the address bar in step; returns the stop function. */
+export function installHistorySync(win: Window = window): () => void {
+  const offStack = onStackChange((kind, delta) => {
     if (kind === 'push' && browserForwards > 0) {
       browserForwards -= 1
       win.history.replaceState(mark(depth()), '', topUrl())
@@ -32,7 +33,7 @@ export function installHistorySync(win: Window = window) {
     } else win.history.go(-delta)
   })
 
-  win.addEventListener('popstate', (e) => {
+  const onPopState = (e: PopStateEvent) => {
     const target = e.state as HistoryMark | null
     const current = depth()
     const ours = target?.tavimo === true && target.gen === gen
@@ -50,11 +51,20 @@ export function installHistorySync(win: Window = window) {
     const result = pressBack()
     if (result === 'back') browserBacks += 1
     else win.history.pushState(mark(current), '', topUrl())
-  })
+  }
+  win.addEventListener('popstate', onPopState)
+  return () => {
+    offStack()
+    win.removeEventListener('popstate', onPopState)
+  }
 }
 
 /** Opens the page the address names (a reload keeps the user there), else the entry page. */
 export function openInitialPage(entry: string, win: Window = window) {
   const url = win.location.pathname + win.location.search
-  return reLaunch(url).catch(() => reLaunch(entry))
+  // A guard that sent the user elsewhere has opened that page already.
+  return reLaunch(url).then(
+    () => undefined,
+    () => (getCurrentPages().length ? undefined : reLaunch(entry).then(() => undefined)),
+  )
 }

@@ -1,10 +1,12 @@
 // The page stack of the app shell, its page hooks and the event channel.
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, pressBack, getCurrentPages, topPage, addNavigationGuard, pageScrollTo, abandonPage } from './stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, pressBack, getCurrentPages, topPage, addNavigationGuard, pageScrollTo } from './stack'
 export type { NavGuard, NavKind } from './stack'
 export { onLoad, onShow, onHide, onUnload, onBackPress, onReachBottom, onPageScroll, onPullDownRefresh, useCurrentPage, getOpenerEventChannel } from './lifecycle'
 export { EventChannel } from './event-channel'
 export { registerLayout } from './layouts'
 export { installHistorySync, openInitialPage } from './history'
+export { pageAddress, parsePageAddress, knownPage } from './address'
+export { openPage, openAddress, openTarget, type OpenHow, type OpenedPage } from './open'
 export type { PageInstance, OpenOptions, OpenResult, BackPressEvent } from './types'
 export { default as PageHost } from './PageHost.vue'
 

@@ -2,14 +2,18 @@
 // they were; tab pages are created once and kept until a relaunch.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { findRoute } from '@/config/pages'
+import { parsePageAddress } from './address'
 import { EventChannel } from './event-channel'
 import { callHook } from './lifecycle'
 import type { OpenOptions, OpenResult, PageInstance } from './types'
 import { loadPageComponent } from './components'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
-/** A guard returns false to stop the navigation (it may start another one itself). */
-export type NavGuard = (url: string, kind: NavKind) => boolean
+/**
+ * A guard lets a navigation through (true), stops it (false), or sends the user to another
+ * page instead, which opens as a relaunch (`{ reLaunch: url }`).
+ */
+export type NavGuard = (url: string, kind: NavKind) => boolean | { reLaunch: string }
 
 interface StackState {
   stack: PageInstance[]
@@ -24,13 +28,17 @@ let queue: Promise<unknown> = Promise.resolve()
 /** Listeners of stack changes (the address bar keeps in step through this). */
 type ChangeKind = 'push' | 'replace' | 'reset' | 'back'
 const changeListeners = new Set<(kind: ChangeKind, delta: number) => void>()
-export function onStackChange(fn: (kind: ChangeKind, delta: number) => void) {
+export function onStackChange(fn: (kind: ChangeKind, delta: number) => void): () => void {
   changeListeners.add(fn)
-  return () => changeListeners.delete(fn)
+  return () => void changeListeners.delete(fn)
 }
 
-export function addNavigationGuard(guard: NavGuard) {
+export function addNavigationGuard(guard: NavGuard): () => void {
   guards.push(guard)
+  return () => {
+    const i = guards.indexOf(guard)
+    if (i >= 0) guards.splice(i, 1)
+  }
 }
 
 /** Every mounted page: kept tab pages first, then the stack. */
@@ -47,20 +55,8 @@ export function topPage(): PageInstance | undefined {
   return state.stack[state.stack.length - 1]
 }
 
-function splitUrl(url: string): { route: string; query: Record<string, string>; search: string } {
-  const [path, ...rest] = url.split('?')
-  const search = rest.join('?')
-  const query: Record<string, string> = {}
-  for (const pair of search ? search.split('&') : []) {
-    if (!pair) continue
-    const i = pair.indexOf('=')
-    query[i < 0 ? pair : pair.slice(0, i)] = i < 0 ? '' : pair.slice(i + 1)
-  }
-  return { route: path.replace(/^\//, ''), query, search }
-}
-
 async function createPage(url: string, events?: OpenOptions['events']): Promise<PageInstance> {
-  const { route, query, search } = splitUrl(url)
+  const { route, query, search } = parsePageAddress(url)
   const meta = findRoute(route)
   if (!meta) throw new Error(`page "${route}" is not found`)
   const component: Component = await loadPageComponent(meta.name)
@@ -90,16 +86,9 @@ function unload(page: PageInstance) {
   page.loaded = false
 }
 
-const abandoned = new WeakSet<PageInstance>()
-
-/** A layout guard is sending the user elsewhere: the page never loads. */
-export function abandonPage(page: PageInstance) {
-  abandoned.add(page)
-}
-
 /** Called by the page view once the page's components are mounted. */
 export function pageMounted(page: PageInstance) {
-  if (page.loaded || abandoned.has(page)) return
+  if (page.loaded) return
   page.loaded = true
   callHook(page, 'load', { ...page.query })
   if (topPage() === page) callHook(page, 'show')
@@ -111,8 +100,29 @@ function run<T>(op: () => Promise<T>): Promise<T> {
   return p
 }
 
-function allowed(url: string, kind: NavKind) {
-  return guards.every((g) => g(url, kind))
+/** true to go on, false to stop, or the address the guards send the user to instead. */
+function checkGuards(url: string, kind: NavKind): boolean | string {
+  for (const g of guards) {
+    const verdict = g(url, kind)
+    if (verdict === false) return false
+    if (typeof verdict === 'object') return verdict.reLaunch
+  }
+  return true
+}
+
+/**
+ * Runs the guards; a redirect relaunches its page (guarded too, a few hops at most) and
+ * the original navigation ends as intercepted.
+ */
+async function guard(url: string, kind: NavKind, hops = 0): Promise<void> {
+  const verdict = checkGuards(url, kind)
+  if (verdict === true) return
+  if (verdict === false) fail(kind, 'intercepted')
+  if (hops < 3 && verdict !== url) {
+    await guard(verdict, 'reLaunch', hops + 1)
+    await doReLaunch(verdict)
+  }
+  fail(kind, `intercepted, sent to ${verdict}`)
 }
 
 function fail(kind: string, err: unknown): never {
@@ -131,7 +141,7 @@ async function settle(kind: ChangeKind, delta = 0) {
 export function navigateTo(o: string | OpenOptions): Promise<OpenResult> {
   const { url, events } = normalise(o)
   return run(async () => {
-    if (!allowed(url, 'navigateTo')) fail('navigateTo', 'intercepted')
+    await guard(url, 'navigateTo')
     const page = await createPage(url, events).catch((e) => fail('navigateTo', e))
     if (page.meta.isTabBar) fail('navigateTo', 'can not navigateTo a tabbar page')
     const prev = topPage()
@@ -146,7 +156,7 @@ export function navigateTo(o: string | OpenOptions): Promise<OpenResult> {
 export function redirectTo(o: string | OpenOptions): Promise<OpenResult> {
   const { url, events } = normalise(o)
   return run(async () => {
-    if (!allowed(url, 'redirectTo')) fail('redirectTo', 'intercepted')
+    await guard(url, 'redirectTo')
     const page = await createPage(url, events).catch((e) => fail('redirectTo', e))
     if (page.meta.isTabBar) fail('redirectTo', 'can not redirectTo a tabbar page')
     const prev = topPage()
@@ -158,25 +168,29 @@ export function redirectTo(o: string | OpenOptions): Promise<OpenResult> {
   })
 }
 
+async function doReLaunch(url: string, events?: OpenOptions['events']): Promise<OpenResult> {
+  const page = await createPage(url, events).catch((e) => fail('reLaunch', e))
+  for (const p of alivePages().reverse()) unload(p)
+  state.tabs = new Map()
+  if (page.meta.isTabBar) state.tabs.set(page.route, page)
+  state.stack = [page]
+  await settle('reset')
+  return { eventChannel: page.channel }
+}
+
 export function reLaunch(o: string | OpenOptions): Promise<OpenResult> {
   const { url, events } = normalise(o)
   return run(async () => {
-    if (!allowed(url, 'reLaunch')) fail('reLaunch', 'intercepted')
-    const page = await createPage(url, events).catch((e) => fail('reLaunch', e))
-    for (const p of alivePages().reverse()) unload(p)
-    state.tabs = new Map()
-    if (page.meta.isTabBar) state.tabs.set(page.route, page)
-    state.stack = [page]
-    await settle('reset')
-    return { eventChannel: page.channel }
+    await guard(url, 'reLaunch')
+    return doReLaunch(url, events)
   })
 }
 
 export function switchTab(o: string | OpenOptions): Promise<void> {
   const { url } = normalise(o)
   return run(async () => {
-    if (!allowed(url, 'switchTab')) fail('switchTab', 'intercepted')
-    const route = splitUrl(url).route
+    await guard(url, 'switchTab')
+    const route = parsePageAddress(url).route
     const meta = findRoute(route)
     if (!meta?.isTabBar) fail('switchTab', `"${route}" is not a tabbar page`)
     let page = state.tabs.get(meta.name)
@@ -211,8 +225,12 @@ export function navigateBack(delta = 1): Promise<void> {
 const backInterceptors: (() => boolean)[] = []
 
 /** Something above the pages (an open dialog) may take the back key first. */
-export function addBackInterceptor(fn: () => boolean) {
+export function addBackInterceptor(fn: () => boolean): () => void {
   backInterceptors.push(fn)
+  return () => {
+    const i = backInterceptors.indexOf(fn)
+    if (i >= 0) backInterceptors.splice(i, 1)
+  }
 }
 
 /** The hardware or browser back key: the top page may swallow it. */

@@ -1,4 +1,6 @@
-{
+// The page table: every page with its layout and style, and the tab bar. The shell reads it once at
+// start; route names, and so the typed page opener, are derived from it.
+export const pageTable = {
   "globalStyle": {"navigationStyle": "custom", "navigationBarTitleText": "", "navigationBarTextStyle": "black", "titleColor": "#000000", "backgroundColor": "#F6F8FA", "bounce": "none", "pullToRefresh": {"style": "circle", "color": "#FF5A76"}, "safeAreaBottom": false},
   "tabBar": {
     "custom": true, "height": "0px", "color": "#999999", "selectedColor": "#FF5A76",
@@ -13,7 +15,7 @@
   "pages": [
     {"path": "pages/index/index", "type": "home", "style": {"navigationStyle": "custom", "navigationBarTitleText": "首页", "bounce": "none"}},
     {"path": "pages/index", "type": "page", "style": {"navigationStyle": "custom", "navigationBarTitleText": ""}},
-    {"path": "pages/login", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": ""}},
+    {"path": "pages/login", "type": "page", "layout": "normal", "access": "guest", "style": {"navigationStyle": "custom", "navigationBarTitleText": ""}},
     {"path": "pages/circle/index", "type": "page", "style": {"navigationStyle": "custom", "navigationBarTitleText": "圈子", "bounce": "none", "enablePullDownRefresh": false}},
     {"path": "pages/news/index", "type": "page", "style": {"navigationStyle": "custom", "navigationBarTitleText": "消息", "usingComponents": {"conversationLists": "/chat/conversation-list"}, "componentPlaceholder": {"conversationLists": "view"}}},
     {"path": "pages/personal/index", "type": "page", "style": {"navigationStyle": "custom", "navigationBarTitleText": "个人中心"}},
@@ -129,7 +131,7 @@
       {"path": "note/poster", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": ""}},
       {"path": "note/publish", "type": "page", "layout": "custom", "style": {"navigationStyle": "custom", "navigationBarTitleText": "小纸条"}},
       {"path": "note/status", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": "发布状态"}},
-      {"path": "pact/index", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": ""}},
+      {"path": "pact/index", "type": "page", "layout": "normal", "access": "visitor", "style": {"navigationStyle": "custom", "navigationBarTitleText": ""}},
       {"path": "personal/help", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": "帮助中心"}},
       {"path": "time/all", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": "往年今日"}},
       {"path": "time/dec", "type": "page", "layout": "custom", "style": {"navigationStyle": "custom", "navigationBarTitleText": ""}},
@@ -170,4 +172,4 @@
       {"path": "video-play", "layout": "normal", "style": {"navigationBarTitleText": "聊天视频"}}
     ] }
   ]
-}
+} as const

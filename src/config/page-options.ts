@@ -1,0 +1,37 @@
+// The options each page is opened with. A page not listed takes any flat record of texts and numbers.
+import type { RouteName } from './pages'
+
+export type OptionValue = string | number | boolean
+/** Options as a record; empty values (undefined, null) are left out of the address. */
+export type PageQuery = Record<string, OptionValue | null | undefined>
+
+type Id = string | number
+
+export interface KnownPageOptions {
+  'pages/index/index': Record<string, never>
+  'pages/login': { redirect?: string }
+  'pages-chat/info/index': { id: Id }
+  'pages-circle/manage/info': { id: Id }
+  'pages-circle/release/detail': { id: Id; index?: number; /** The post card's row in the list it was opened from. */ i?: number }
+  'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue }
+  'pages-circle/release/topic': { id?: Id }
+  'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
+  'pages-shop/card/index': { index?: number }
+  'pages-shop/shop/index': { cardId?: Id; ai?: number }
+  'pages-shop/wallet/recharge': Record<string, never>
+  'pages-sub/note/code': { id: Id }
+  'pages-sub/note/detail': { id: Id; type?: number }
+  'pages-sub/note/poster': { id: Id }
+  'pages-sub/note/publish': { paperType: number | string; num?: string }
+  'pages-sub/pact/index': { type?: 'privacy' | 'about' }
+  'pages-sub/time/preview': { id: Id }
+  'pages-sub/video/play': { src: string }
+  'pages-sub/wish/detail': { id: Id }
+  'pages-sub/wish/detail-other': { id: Id }
+  'pages-sub/wish/publish': Record<string, never>
+}
+
+export type PageOptions<R extends RouteName> = R extends keyof KnownPageOptions ? KnownPageOptions[R] : PageQuery
+
+/** A page and its options, as data: menu entries, features, links. */
+export type PageTarget = { [R in RouteName]: { route: R; options?: PageOptions<R> } }[RouteName]
