@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { toast } from '@/hooks/useMessageToast'
 import { setPickerForTests } from '@/platform/picker'
+import { browserUi } from '@/platform/ui/browser'
 import { useCircleStore } from '@/stores/circle'
 import { mockControl } from '~mock/control'
 import { userById } from '~mock/db'
@@ -11,7 +12,7 @@ import { useDemoBackEnd } from '~mock/testing'
 import { buildGiveQuery, clampWhole, wholeCandy } from './gift'
 
 const navigateTo = vi.hoisted(() => vi.fn((_: unknown) => Promise.resolve({})))
-vi.mock('@/platform/router', () => ({ navigateTo, reLaunch: vi.fn() }))
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo, reLaunch: vi.fn() }))
 
 import WGift from './w-gift.vue'
 
@@ -25,7 +26,7 @@ let wrapper: VueWrapper | undefined
 useDemoBackEnd()
 beforeEach(() => {
   navigateTo.mockClear()
-  vi.spyOn(toast, 'show')
+  vi.spyOn(browserUi, 'toast')
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -47,7 +48,8 @@ const tiles = (w: VueWrapper) => w.findAll('[data-test="gift-tile"]')
 const chosenName = (w: VueWrapper) => w.find('.w-gift__tile--on .w-gift__name').text()
 const balance = (w: VueWrapper) => w.find('[data-test="gift-balance-value"]').text()
 const gives = () => mockControl.requestsTo(GIVE)
-const shownToasts = () => vi.mocked(toast.show).mock.calls.map(([o]) => o)
+/** Every message the user was shown, whoever showed it (the sheet, the client or the interceptor). */
+const shownToasts = () => vi.mocked(browserUi.toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.msg))
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** The visible confirm dialog and its buttons. */
@@ -142,14 +144,16 @@ describe('giving', () => {
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: '系统繁忙' }, [{ msg: '系统繁忙' }], '系统繁忙'],
-    ['no reply', 'network' as const, [], '网络错误，换个网络试试'],
-  ])('after %s the sheet stays as it was, its message stays on screen, and it can give again', async (_, reply, toasts, onScreen) => {
+    ['a refusal', { code: 500, msg: '系统繁忙' }, ['系统繁忙']],
+    ['a refusal the sheet shows itself', { code: 6666, msg: '今日赠送已达上限' }, ['今日赠送已达上限']],
+    ['no reply', 'network' as const, ['网络错误，换个网络试试']],
+    ['an unreadable reply', { status: 200, body: null }, ['服务器错误']],
+  ])('after %s the sheet stays as it was, its one message stays on screen, and it can give again', async (_, reply, toasts) => {
     const w = await open()
     await tiles(w)[1].trigger('click')
     await w.find('[data-test="gift-num"] input').setValue('2')
     await w.find('[data-test="gift-message"] input').setValue('早安')
-    vi.mocked(toast.show).mockClear()
+    vi.mocked(browserUi.toast).mockClear()
     mockControl.failNext(GIVE, reply)
     await tapGive(w)
     await vi.waitFor(() => expect(gives()).toHaveLength(1))
@@ -157,7 +161,7 @@ describe('giving', () => {
 
     expect(shownToasts()).toEqual(toasts)
     await wait(50)
-    expect(visibleToast()).toBe(onScreen)
+    expect(visibleToast()).toBe(toasts[0])
     expect(w.emitted('succ')).toBeUndefined()
     expect(w.emitted('close')).toBeUndefined()
     expect(chosenName(w)).toBe('棒棒糖')
@@ -202,7 +206,7 @@ describe('giving', () => {
     expect(tiles(wrapper)).toHaveLength(0)
     expect(wrapper.find('[data-test="gift-num"] input').attributes('disabled')).toBeDefined()
     await tapGive(wrapper)
-    expect(shownToasts()).toEqual([{ msg: '请选择礼物' }])
+    expect(shownToasts()).toEqual(['请选择礼物'])
     expect(gives()).toHaveLength(0)
   })
 
@@ -230,6 +234,18 @@ describe('the list', () => {
     await w.find('[data-test="gift-grid"]').trigger('scroll')
     await flushPromises()
     expect(mockControl.requestsTo(CATALOGUE)).toHaveLength(2)
+  })
+
+  it('an unreadable catalogue leaves the sheet drawn and empty, says so once, and the next scroll asks again', async () => {
+    mockControl.failNext(CATALOGUE, { status: 200, body: null })
+    wrapper = mount(WGift, { props: { show: true, data: POST_DATA }, attachTo: document.body })
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['服务器错误']))
+    expect(tiles(wrapper)).toHaveLength(0)
+    expect(wrapper.find('[data-test="gift-give"]').text()).toBe('赠送')
+    await wrapper.find('[data-test="gift-grid"]').trigger('scroll')
+    await vi.waitFor(() => expect(tiles(wrapper!)).toHaveLength(20))
+    expect(chosenName(wrapper)).toBe('玫瑰')
+    expect(mockControl.requestsTo(CATALOGUE).map((r) => r.query.curpage)).toEqual(['1', '1'])
   })
 
   it('a page that answers after a tab change is dropped', async () => {
@@ -283,9 +299,9 @@ describe('custom gifts', () => {
       await vi.waitFor(() => expect(w.find('.w-gift-editor__img').exists()).toBe(true))
     }
     await w.find('[data-test="gift-editor-name"] input').setValue(name)
-    vi.mocked(toast.show).mockClear()
+    vi.mocked(browserUi.toast).mockClear()
     await w.find('[data-test="gift-editor-save"]').trigger('click')
-    expect(shownToasts()).toEqual([{ msg }])
+    expect(shownToasts()).toEqual([msg])
     expect(mockControl.requestsTo('/api/message/addUserCustomGif')).toHaveLength(0)
     expect(editorOpen(w)).toBe(true)
   })
@@ -324,10 +340,10 @@ describe('custom gifts', () => {
     await flushPromises()
     expect(editorOpen(w)).toBe(true)
     expect((w.find('[data-test="gift-editor-name"] input').element as HTMLInputElement).value).toBe('情书')
-    expect(shownToasts()).toEqual([])
+    expect(shownToasts()).toEqual(['稍后再试'])
 
     await w.find('[data-test="gift-editor-save"]').trigger('click')
-    await vi.waitFor(() => expect(shownToasts()).toEqual([{ msg: '修改成功' }]))
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['稍后再试', '修改成功']))
     const sent = mockControl.requestsTo('/api/message/updateUserCustomGif').map((r) => r.query)
     expect(sent[1]).toEqual({ id: '31001', gifImg: expect.stringContaining('custom-card'), gifName: '情书', xitang: '20', gifId: '31001' })
     await vi.waitFor(() => expect(w.findAll('[data-test="gift-custom-tile"]').map((t) => t.text())).toContain('20情书'))
@@ -345,10 +361,10 @@ describe('custom gifts', () => {
     await flushPromises()
     await wait(50)
     expect(dialog().message).toBe('确认删除该自定义礼物吗?')
-    expect(shownToasts()).toEqual([])
+    expect(shownToasts()).toEqual(['稍后再试'])
 
     dialog().confirm!.click()
-    await vi.waitFor(() => expect(shownToasts()).toEqual([{ msg: '删除成功' }]))
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['稍后再试', '删除成功']))
     expect(mockControl.requestsTo('/api/message/delUserCustomGif').map((r) => r.query)).toEqual([{ gifId: '31002' }, { gifId: '31002' }])
     await vi.waitFor(() => expect(w.findAll('[data-test="gift-custom-tile"]').map((t) => t.text())).toEqual(['20手写情书']))
     expect(useCircleStore().userInfo.xitang).toBe('1314.00')
