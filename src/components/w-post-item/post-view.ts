@@ -2,6 +2,7 @@
 import type { GiftRecord, Id, NumText, Post, PostReply } from '@/api/types-post'
 import type { PopoverMenuItem } from '@/components/w-popover/types'
 import { splitEmojiText } from '@/utils/emoji'
+import { slashNList, textOf } from '@/utils/lists'
 
 /** Ids travel as text or number: the same id either way. */
 export const sameId = (a: Id | null | undefined, b: Id | null | undefined) => a != null && b != null && a !== '' && String(a) === String(b)
@@ -13,9 +14,6 @@ export function count(v: NumText | null | undefined): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
-
-/** A "/n"-joined list as its pieces. */
-export const splitList = (joined: string | null | undefined): string[] => (joined ? joined.split('/n') : [])
 
 export function authorName(post: Post): string {
   const u = post.userInfo ?? {}
@@ -42,8 +40,6 @@ export function sexPicture(post: Post): string {
   const sex = post.userInfo?.sex
   return `index/${sex === 0 || sex === '0' ? 'nv' : 'nan'}.png`
 }
-
-export const pictureList = (imgUrl: string | null | undefined): string[] => (imgUrl ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 
 /** One column per picture, up to three. */
 export const gridColumns = (pictures: number) => Math.min(Math.max(pictures, 1), 3)
@@ -75,15 +71,20 @@ export function postMenu(post: Post, o: { isAuthor: boolean; isSys: boolean; cir
 
 /** A comment row with what the card draws from it. */
 export function decorateReply(row: PostReply) {
-  row.replyContentList = splitEmojiText(row.replyContent)
-  row.atUsers = splitList(row.mentionUsers)
-  row.atUserIds = splitList(row.mentionUserIds)
+  row.replyContentList = splitEmojiText(textOf(row.replyContent))
+  row.atUsers = slashNList(row.mentionUsers)
+  row.atUserIds = slashNList(row.mentionUserIds)
 }
 
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Rows as the card draws them (comments, replies, gifts): the records of a list, of anything else none. */
+export const recordsOf = <T extends object>(rows: unknown): T[] => (Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : [])
+
 export function decorateReplies(rows: readonly PostReply[] | null | undefined) {
-  for (const row of rows ?? []) {
+  for (const row of recordsOf<PostReply>(rows)) {
     decorateReply(row)
-    if (Array.isArray(row.children)) row.children.forEach(decorateReply)
+    recordsOf<PostReply>(row.children).forEach(decorateReply)
   }
 }
 

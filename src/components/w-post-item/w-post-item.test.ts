@@ -6,6 +6,7 @@ import type { ConfirmOptions, ToastOptions } from '@/platform/ui'
 import WPopover from '@/components/w-popover/w-popover.vue'
 import type { PopoverMenuItem } from '@/components/w-popover/types'
 import { config } from '@/config'
+import { NETWORK_ERROR_TEXT, RequestError } from '@/utils/http'
 
 const api = vi.hoisted(() => ({
   updateDynamicNum: vi.fn(),
@@ -18,7 +19,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/post', () => api)
 
 const router = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo: router.navigateTo }))
 
 const ui = vi.hoisted(() => ({ confirm: vi.fn(), toast: vi.fn() }))
 vi.mock('@/hooks/useMessageToast', () => ({ messageBox: { confirm: ui.confirm }, toast: { show: ui.toast } }))
@@ -36,7 +37,10 @@ import WPostItem from './w-post-item.vue'
 import { HOSTILE, hostilePost, othersPost, ownPost } from './fixtures'
 
 type Props = InstanceType<typeof WPostItem>['$props']
-const reply = (code: number) => ({ code, data: null, msg: code === 200 ? '' : '不行' })
+const reply = (code: number) => ({ code, data: null, msg: '' })
+/** A refusal as the client gives it; `reported` when the interceptor has shown it (every code but 9999 and 6666). */
+const refused = (code: number) => new RequestError({ kind: 'refused', code, msg: '不行', reported: code !== 9999 && code !== 6666 })
+const offline = () => new RequestError({ kind: 'network', msg: NETWORK_ERROR_TEXT, reported: true })
 
 let dialog: { o: ConfirmOptions; close: () => void; cancel: () => void } | undefined
 
@@ -115,15 +119,16 @@ describe('menu actions', () => {
     expect(w.emitted('update')).toEqual([[]])
   })
 
-  it.each([
-    ['refused', () => api.deleteDynamicById.mockResolvedValue(reply(9999))],
-    ['failing in transport', () => api.deleteDynamicById.mockRejectedValue(new Error('offline'))],
-  ])('keeps the dialog open when the request is %s', async (_, arrange) => {
-    arrange()
+  it.each<[string, RequestError, ToastOptions[]]>([
+    ['refused, the interceptor showing why', refused(500), []],
+    ['refused with a reason left to the card', refused(9999), [{ msg: '不行' }]],
+    ['failing in transport', offline(), []],
+  ])('keeps the dialog open when the request is %s', async (_, error, toasts) => {
+    api.deleteDynamicById.mockRejectedValue(error)
     const w = mountCard(ownPost())
     await choose(w, '删除动态')
     expect(await pressConfirm()).toBe(false)
-    expect(ui.toast).not.toHaveBeenCalled()
+    expect(ui.toast.mock.calls.map(([o]) => o)).toEqual(toasts)
     expect(w.emitted('update')).toBeUndefined()
   })
 
@@ -150,8 +155,8 @@ describe('likes', () => {
   it.each<[string, Partial<Post>, () => void, number, { isLike: number; likeNum: number | string }]>([
     ['likes, counting from a numeric text', { isLike: 0, likeNum: '7' }, () => {}, 1, { isLike: 1, likeNum: 8 }],
     ['unlikes', { isLike: 1, likeNum: '7' }, () => {}, 2, { isLike: 0, likeNum: 6 }],
-    ['stays when refused', { isLike: 0, likeNum: '7' }, () => api.updateDynamicNum.mockResolvedValue(reply(9999)), 1, { isLike: 0, likeNum: '7' }],
-    ['stays when the request fails', { isLike: 1, likeNum: '7' }, () => api.updateDynamicNum.mockRejectedValue(new Error('offline')), 2, { isLike: 1, likeNum: '7' }],
+    ['stays when refused', { isLike: 0, likeNum: '7' }, () => api.updateDynamicNum.mockRejectedValue(refused(9999)), 1, { isLike: 0, likeNum: '7' }],
+    ['stays when the request fails', { isLike: 1, likeNum: '7' }, () => api.updateDynamicNum.mockRejectedValue(offline()), 2, { isLike: 1, likeNum: '7' }],
   ])('a post %s', async (_, over, arrange, type, after) => {
     arrange()
     const item = othersPost(over)
@@ -165,12 +170,12 @@ describe('likes', () => {
     expect(w.find('[data-test=like-mark]').exists()).toBe(after.isLike === 1)
   })
 
-  it.each<[string, number, number, keyof typeof api, number, { isLike: number; likeNum: number }]>([
-    ['likes', 0, 200, 'likeReply', 2, { isLike: 1, likeNum: 3 }],
-    ['unlikes', 1, 200, 'unlikeReply', 2, { isLike: 0, likeNum: 1 }],
-    ['stays when refused', 0, 9999, 'likeReply', 2, { isLike: 0, likeNum: 2 }],
-  ])('a comment %s by its replyId', async (_, isLike, code, request, likeNum, after) => {
-    api[request].mockResolvedValue(reply(code))
+  it.each<[string, number, RequestError | null, keyof typeof api, number, { isLike: number; likeNum: number }]>([
+    ['likes', 0, null, 'likeReply', 2, { isLike: 1, likeNum: 3 }],
+    ['unlikes', 1, null, 'unlikeReply', 2, { isLike: 0, likeNum: 1 }],
+    ['stays when refused', 0, refused(9999), 'likeReply', 2, { isLike: 0, likeNum: 2 }],
+  ])('a comment %s by its replyId', async (_, isLike, error, request, likeNum, after) => {
+    if (error) api[request].mockRejectedValue(error)
     const item = othersPost()
     Object.assign(item.replyList![0], { isLike, likeNum, replyId: 'like-key' })
     const w = mountCard(item)
@@ -337,7 +342,7 @@ describe('gifts', () => {
   })
 
   it('keeps its gifts when the reload is refused', async () => {
-    api.queryPostGifts.mockResolvedValue(reply(9999))
+    api.queryPostGifts.mockRejectedValue(refused(9999))
     const item = othersPost()
     const before = item.gifList
     const w = mountCard(item)
@@ -494,5 +499,39 @@ describe('user text stays text', () => {
     const pics = w.findAll('[data-test=comment-text] img').map((i) => i.attributes('src'))
     expect(pics).toEqual([`${config.emojiBase}smile.png`])
     expect(w.find('[data-test=comment-text]').text()).toBe(`${HOSTILE}[${HOSTILE}]`)
+  })
+})
+
+describe('fields the back end got wrong', () => {
+  const junk = <T>(v: unknown) => v as T
+
+  it('still draws the post when lists and pictures come as other things than text', async () => {
+    const item = othersPost({
+      imgUrl: junk(5),
+      mentionUsers: junk(['林小满']),
+      mentionUserIds: junk(null),
+      shareDynamic: { imgUrl: junk({}), content: '原帖' },
+      replyList: [null, { id: 'j1', replyContent: junk(42), imgUrl: junk(7), children: junk('none') }] as Post['replyList'],
+      gifList: junk('none'),
+    })
+    const w = mountCard(item)
+    expect(w.find('[data-test=text]').text()).toBe('周末的西湖')
+    expect(w.find('[data-test=grid]').exists()).toBe(false)
+    expect(w.findAll('[data-test=mention]')).toHaveLength(0)
+    expect(w.find('[data-test=repost]').text()).toBe('原帖')
+    expect(w.find('[data-test=repost] img').exists()).toBe(false)
+    expect(w.findAll('[data-test=comment]')).toHaveLength(1)
+    expect(w.find('[data-test=comment-text]').text()).toBe('42')
+    expect(w.find('.post-comments__pic').exists()).toBe(false)
+    await w.find('[data-test=tab-gifts]').trigger('click')
+    expect(w.find('[data-test=gift-empty]').exists()).toBe(true)
+  })
+
+  it('draws an empty card for a post that is not there, and opens nothing from it', async () => {
+    const w = mountCard(junk<Post>(null))
+    expect(w.find('[data-test=count-like]').text()).toBe('0')
+    await w.find('[data-test=count-like]').trigger('click')
+    expect(api.updateDynamicNum).not.toHaveBeenCalled()
+    expect(menuOf(w).map((m) => m.type)).toEqual(['98'])
   })
 })
