@@ -10,7 +10,7 @@ import type { FriendShare } from './types'
 
 type Opened = { url: string; events?: Record<string, () => void> }
 const navigateTo = vi.hoisted(() => vi.fn((_: Opened) => Promise.resolve({})))
-vi.mock('@/platform/router', () => ({ navigateTo, reLaunch: vi.fn() }))
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo, reLaunch: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
 import { toast } from '@/platform/ui'
@@ -105,16 +105,20 @@ describe('sharing a post', () => {
   })
 
   it.each([
-    ['the platform fails', () => (outcome = { ok: false, errMsg: 'shareChat:fail cancel' }), 0],
-    ['the count is refused', () => mockControl.failNext(COUNT, { code: 500, msg: '稍后再试' }), 1],
-  ])('the opener hears of no share when %s', async (_, arrange, countRequests) => {
+    ['the platform fails', () => (outcome = { ok: false, errMsg: 'shareChat:fail cancel' }), 0, []],
+    ['the count is refused', () => mockControl.failNext(COUNT, { code: 500, msg: '稍后再试' }), 1, ['稍后再试']],
+    ['the count is refused with a reason left to the sheet', () => mockControl.failNext(COUNT, { code: 9999, msg: '动态不存在或已删除' }), 1, ['动态不存在或已删除']],
+    ['the count reply cannot be read', () => mockControl.failNext(COUNT, { status: 200, body: null }), 1, ['服务器错误']],
+  ])('the opener hears of no share when %s, and the user reads why once', async (_, arrange, countRequests, messages) => {
     arrange()
     const w = open({ item: POST, dyId: '70001' })
     await tap(w, '微信')
+    await mockControl.idle()
     await flushPromises()
     expect(sent).toHaveLength(1)
     expect(counts()).toHaveLength(countRequests)
     expect(w.emitted('shareSucc')).toBeUndefined()
+    expect(vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.msg))).toEqual(messages)
   })
 
   it('"好友" hands the post and the count step to the opener', async () => {
@@ -123,7 +127,8 @@ describe('sharing a post', () => {
     const [share] = w.emitted('friendShow')![0] as [FriendShare]
     expect(share.item).toStrictEqual(POST)
     expect(counts()).toEqual([])
-    await share.handleShare()
+    // Told twice while the count is on its way: counted once.
+    await Promise.all([share.handleShare(), share.handleShare()])
     expect(counts()).toEqual([{ dyId: '70001', dynamicType: '1', type: '3' }])
     expect(w.emitted('shareSucc')).toHaveLength(1)
   })
