@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import type { Note } from '@/api/notes'
 
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), ...router }))
 
 import NoteItem from './note-item.vue'
 
@@ -17,6 +17,7 @@ describe('note-item', () => {
     ['a video beats pictures', { videoUrl: 'https://cdn.example/v.mp4' }, 'https://cdn.example/v.mp4?ci-process=snapshot&time=0.01', true],
     ['the first picture', {}, 'https://cdn.example/n1.png', false],
     ['the grey ground without either', { imgUrl: '' }, null, false],
+    ['the grey ground when the pictures are not text', { imgUrl: 5 as unknown as string }, null, false],
   ])('cover: %s', (_, fields, src, play) => {
     const w = mount(NoteItem, { props: { item: note(fields) } })
     const cover = w.find('[data-test="note-cover"]')

@@ -6,7 +6,7 @@ const router = vi.hoisted(() => ({
   navigateBack: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), ...router }))
 
 import WHeader from './w-header.vue'
 

@@ -4,13 +4,13 @@ import { mount } from '@vue/test-utils'
 
 const order: string[] = []
 const router = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), ...router }))
 
 import WPopover from './w-popover.vue'
 import type { PopoverMenuItem } from './types'
 
 const menu: PopoverMenuItem[] = [
-  { content: '发布动态', iconName: 'edit', path: '/pages-sub/post/publish', type: 1 },
+  { content: '发布动态', iconName: 'edit', path: '/pages-circle/release/post?dynamicType=1&publishType=1', type: 1 },
   { content: '扫一扫', iconClass: 'index/sao.png', isSmall: true, color: '#ffd700', type: 2 },
 ]
 
@@ -23,9 +23,9 @@ beforeEach(() => {
   document.body.innerHTML = ''
 })
 
-async function openMenu() {
+async function openMenu(entries = menu) {
   const w = mount(WPopover, {
-    props: { menu, onSel: (item: PopoverMenuItem) => order.push(`sel ${item.type}`) },
+    props: { menu: entries, onSel: (item: PopoverMenuItem) => order.push(`sel ${item.type}`) },
     slots: { default: '<button class="trigger">+</button>' },
     attachTo: document.body,
   })
@@ -39,8 +39,19 @@ describe('w-popover', () => {
     const [first] = await openMenu()
     first.click()
     await nextTick()
-    expect(order).toEqual(['sel 1', 'open /pages-sub/post/publish'])
+    expect(order).toEqual(['sel 1', 'open /pages-circle/release/post?dynamicType=1&publishType=1'])
   })
+
+  it.each(['https://elsewhere.example/pages/index/index', '//elsewhere.example/x', 'javascript:alert(1)', '/pages-sub/not-a-page'])(
+    'opens no page for the address %s, and still emits sel',
+    async (path) => {
+      const [first] = await openMenu([{ content: '外链', path, type: 3 }])
+      first.click()
+      await nextTick()
+      expect(order).toEqual(['sel 3'])
+      expect(router.navigateTo).not.toHaveBeenCalled()
+    },
+  )
 
   it('only emits sel for an entry without path', async () => {
     const [, second] = await openMenu()

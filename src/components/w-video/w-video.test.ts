@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), ...router }))
 
 import WVideo from './w-video.vue'
 

@@ -5,7 +5,7 @@ import type { Wish } from '@/api/homepage'
 import { useUserStore } from '@/stores/user'
 
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), ...router }))
 
 import WishItem from './wish-item.vue'
 
@@ -66,6 +66,7 @@ describe('wish-item', () => {
     ['the video cover with the play mark', { videoUrl: 'https://cdn.example/v.mp4' }, 'https://cdn.example/v.mp4?ci-process=snapshot&time=0.01', true],
     ['the first picture', {}, 'https://cdn.example/p1.png', false],
     ['an empty slot without video or pictures', { bgUrls: '' }, null, false],
+    ['an empty slot when the pictures are not text', { bgUrls: 5 as unknown as string }, null, false],
   ])('shows %s', (_, fields, src, play) => {
     const w = mount(WishItem, { props: { item: wish(fields) } })
     const slot = w.find('[data-test="wish-picture"]')
