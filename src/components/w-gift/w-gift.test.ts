@@ -11,7 +11,7 @@ import { giftTables } from '~mock/areas/gifts'
 import { useDemoBackEnd } from '~mock/testing'
 import { buildGiveQuery, clampWhole, wholeCandy } from './gift'
 
-const navigateTo = vi.hoisted(() => vi.fn((_: unknown) => Promise.resolve({})))
+const navigateTo = vi.hoisted(() => vi.fn<(url: unknown) => Promise<unknown>>(() => Promise.resolve({})))
 vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo, reLaunch: vi.fn() }))
 
 import WGift from './w-gift.vue'

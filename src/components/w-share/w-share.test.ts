@@ -9,7 +9,7 @@ import { useDemoBackEnd } from '~mock/testing'
 import type { FriendShare } from './types'
 
 type Opened = { url: string; events?: Record<string, () => void> }
-const navigateTo = vi.hoisted(() => vi.fn((_: Opened) => Promise.resolve({})))
+const navigateTo = vi.hoisted(() => vi.fn<(opened: Opened) => Promise<unknown>>(() => Promise.resolve({})))
 vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo, reLaunch: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
