@@ -1,5 +1,6 @@
 // Lint: the recommended sets of ESLint, Vue and TypeScript.
 import js from '@eslint/js'
+import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
@@ -8,4 +9,25 @@ export default defineConfigWithVueTs(
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
+  {
+    languageOptions: {
+      globals: { ...globals.browser, __DEMO__: 'readonly', __TEST_HOOKS__: 'readonly' },
+    },
+    rules: {
+      // Layout of markup, not faults: templates keep short elements on one line.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      // A leading "_" marks a value left unused on purpose (an omitted field, a mock's argument).
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    // Pages and layouts are named by their route or layout name (index, login, normal …).
+    files: ['src/pages/**/*.vue', 'src/pages-*/**/*.vue', 'src/chat/**/*.vue', 'src/layouts/*.vue', 'src/testing/**/*.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
+    files: ['scripts/**', '*.config.*', 'playwright.config.ts', 'e2e/**', '.dependency-cruiser.cjs'],
+    languageOptions: { globals: { ...globals.node } },
+  },
 )

@@ -13,8 +13,10 @@ const asReply = <T>(p: Promise<ApiReply<T>>): Promise<ApiReply<T>> =>
     if (e instanceof RequestError && e.kind === 'refused') return { code: e.code as number, msg: e.msg, data: e.data as T }
     throw e
   })
-const get = <T = any>(...a: Parameters<typeof http.get>) => asReply(http.get<T>(...a))
-const post = <T = any>(...a: Parameters<typeof http.post>) => asReply(http.post<T>(...a))
+// Replies are read loosely here: each test looks at the fields it checks.
+type Loose = Record<string, unknown> & { token?: string; userId?: string }
+const get = <T = Loose>(...a: Parameters<typeof http.get>) => asReply(http.get<T>(...a))
+const post = <T = Loose>(...a: Parameters<typeof http.post>) => asReply(http.post<T>(...a))
 
 let token: string | undefined
 let uninstall: () => void
@@ -105,7 +107,7 @@ describe('profiles and circles', () => {
     await signIn()
     const circle = (await get('/api/circle/circle/queryCircleById', { circleId: '20001' })).data
     expect(circle).toMatchObject({ id: '20001', title: '周末探店小分队', type: 2, isSys: 0, isJoin: 1, userNum: 4, firendNum: 3 })
-    const plates = (await get('/api/circle/circle/queryCirclePlateList', { circleId: '20001' })).data
+    const plates = (await get<{ plateName: string; isTop: number }[]>('/api/circle/circle/queryCirclePlateList', { circleId: '20001' })).data
     expect(plates.map((p: { plateName: string }) => p.plateName)).toEqual(['美食打卡', '周末去哪儿', '好物分享'])
     expect(plates[0].isTop).toBe(1)
     expect((await get('/api/circle/circle/queryCircleById', { circleId: '29999' })).code).toBe(9999)

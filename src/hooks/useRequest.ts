@@ -30,7 +30,7 @@ export function asRequestError(err: unknown): RequestError {
 
 /** Shows the failure's message unless it is on screen already or (exempt) the caller's to show. */
 export function reportFailure(error: RequestError, showExempt = false) {
-  if (error.reported || (error.exempt && !showExempt)) return
+  if (error.reported || error.quiet || (error.exempt && !showExempt)) return
   toast(error.msg)
   error.reported = true
 }

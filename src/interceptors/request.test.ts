@@ -118,12 +118,12 @@ describe('replies', () => {
   })
 
   it.each([
-    ['401 shows nothing', 401, { msg: '未登录' }, {}, [], false],
-    ['hideErrorToast shows nothing', 502, { msg: 'x' }, { hideErrorToast: true }, [], false],
-    ['a status without msg says 请求错误', 404, '<html>', {}, ['请求错误'], true],
-  ])('%s', async (_name, status, body, opts, toasts, reported) => {
+    ['401 shows nothing, and asks nobody to', 401, { msg: '未登录' }, {}, [], false, true],
+    ['hideErrorToast shows nothing', 502, { msg: 'x' }, { hideErrorToast: true }, [], false, true],
+    ['a status without msg says 请求错误', 404, '<html>', {}, ['请求错误'], true, false],
+  ])('%s', async (_name, status, body, opts, toasts, reported, quiet) => {
     reply(body, status)
-    await expect(get('/api/x', undefined, opts)).rejects.toMatchObject({ kind: 'status', status, reported })
+    await expect(get('/api/x', undefined, opts)).rejects.toMatchObject({ kind: 'status', status, reported, quiet })
     expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(toasts)
   })
 

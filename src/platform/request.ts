@@ -40,7 +40,7 @@ const interceptors = { request: [] as ShellInterceptor<RequestOptions>[], upload
 
 export function addInterceptor(kind: 'request', i: ShellInterceptor<RequestOptions>): () => void
 export function addInterceptor(kind: 'uploadFile', i: ShellInterceptor<UploadOptions>): () => void
-export function addInterceptor(kind: 'request' | 'uploadFile', i: ShellInterceptor<any>) {
+export function addInterceptor(kind: 'request' | 'uploadFile', i: ShellInterceptor<RequestOptions> | ShellInterceptor<UploadOptions>) {
   const list = interceptors[kind] as ShellInterceptor<unknown>[]
   list.push(i)
   return () => list.splice(list.indexOf(i), 1)

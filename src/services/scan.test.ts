@@ -249,7 +249,7 @@ describe('handleScanResult: the loading overlay and failures', () => {
   it.each([
     ['a network failure', new RequestError({ kind: 'network', msg: '网络错误，换个网络试试', reported: true }), []],
     ['an HTTP error the client reported', new RequestError({ kind: 'status', status: 500, msg: '请求错误', reported: true }), []],
-    ['an HTTP 401 the client kept quiet about', new RequestError({ kind: 'status', status: 401, msg: '请求错误', reported: false }), ['close', 'toast 请求错误 2000']],
+    ['an HTTP 401 the client kept quiet about', new RequestError({ kind: 'status', status: 401, msg: '请求错误', reported: false, quiet: true }), ['close']],
     ['an unreadable reply', new RequestError({ kind: 'malformed', msg: '服务器错误', reported: false }), ['close', 'toast 服务器错误 2000']],
     ['a thrown bug', new TypeError('x is not a function'), ['close', 'toast 服务器错误 2000']],
   ])('never rejects on %s and leaves the client message alone', async (_, failure, after) => {

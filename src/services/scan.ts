@@ -114,7 +114,7 @@ const keepShown = (error: RequestError | null): Notice | undefined => (error?.re
 
 /** A refusal's message, for 2000 ms, unless the interceptor or the client has shown it. */
 const refusal = (error: RequestError | null): Notice | undefined =>
-  keepShown(error) ?? (error?.msg ? { msg: error.msg, duration: MSG_DURATION } : undefined)
+  keepShown(error) ?? (error?.msg && !error.quiet ? { msg: error.msg, duration: MSG_DURATION } : undefined)
 
 async function bindSurpriseCard(p: ScanPayload): Promise<Notice | undefined> {
   const r = await attempt(() => bindCard(p.cardId ?? '', p.c ?? ''))

@@ -3,7 +3,7 @@
 import { request, type Query, type ShellResponse } from '@/platform/request'
 import { toast } from '@/platform/ui'
 
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number
   data: T
   msg: string
@@ -38,13 +38,16 @@ export class RequestError extends Error {
   readonly data?: unknown
   /** A message for this failure is on screen already (shown by the client or the interceptor). */
   reported: boolean
+  /** Nobody shows a message for this failure (a 401, or the caller asked for none). */
+  readonly quiet: boolean
 
-  constructor(o: { kind: FailureKind; msg: string; reported: boolean; status?: number; code?: number; data?: unknown; cause?: unknown }) {
+  constructor(o: { kind: FailureKind; msg: string; reported: boolean; quiet?: boolean; status?: number; code?: number; data?: unknown; cause?: unknown }) {
     super(`${o.kind}: ${o.msg}`, { cause: o.cause })
     this.name = 'RequestError'
     this.kind = o.kind
     this.msg = o.msg
     this.reported = o.reported
+    this.quiet = !!o.quiet
     this.status = o.status
     this.code = o.code
     this.data = o.data
@@ -120,15 +123,16 @@ async function call<T>(method: 'GET' | 'POST', url: string, query?: Query | null
   if (res.statusCode < 200 || res.statusCode >= 300) {
     const msg = textOf((readBody(res.data) as Partial<ApiReply> | null)?.msg) || STATUS_ERROR_TEXT
     // The interceptor may have shown this reply's refusal already: one message, not two.
-    const show = res.statusCode !== 401 && !opts.hideErrorToast && !res.reported
+    const quiet = res.statusCode === 401 || !!opts.hideErrorToast
+    const show = !quiet && !res.reported
     if (show) toast(msg)
-    throw new RequestError({ kind: 'status', msg, reported: show || !!res.reported, status: res.statusCode })
+    throw new RequestError({ kind: 'status', msg, reported: show || !!res.reported, quiet, status: res.statusCode })
   }
   return readReply<T>(res)
 }
 
 /** GET: the query goes into the address. */
-export function get<T = any>(path: string, query?: Query, opts?: CallOptions) {
+export function get<T = unknown>(path: string, query?: Query, opts?: CallOptions) {
   return call<T>('GET', path, query, undefined, opts)
 }
 
@@ -136,6 +140,6 @@ export function get<T = any>(path: string, query?: Query, opts?: CallOptions) {
  * POST in three forms: path alone (no parameters), path and query (parameters in the
  * address, no body), or path, null and body (a JSON body).
  */
-export function post<T = any>(path: string, query?: Query | null, body?: unknown, opts?: CallOptions) {
+export function post<T = unknown>(path: string, query?: Query | null, body?: unknown, opts?: CallOptions) {
   return call<T>('POST', path, query, body, opts)
 }

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch, resetStackForTests } from '@/platform/router/stack'
 import { tabPaths } from '@/config/pages'
 import { getCurrentRoute, parseUrl } from './route'
+
+// Only route names matter here: the pages' own code need not load.
+vi.mock('@/platform/router/components', () => ({ loadPageComponent: async () => ({ render: () => null }) }))
 
 describe('parseUrl', () => {
   it.each([

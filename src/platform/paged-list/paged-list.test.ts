@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, type Component } from 'vue'
 import PagedList from './paged-list.vue'
 import { setPagedListDefaults } from './index'
 
@@ -9,7 +9,7 @@ setPagedListDefaults({ pageSize: '10', emptyText: '空空如也~~', endText: '�
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 function mountList(load: (page: number, size: number) => Promise<unknown>) {
-  return mount(PagedList as any, {
+  return mount(PagedList as unknown as Component, {
     props: { load },
     slots: { row: ({ row }: { row: { id: number } }) => h('p', { class: 'r' }, String(row.id)) },
   })

@@ -5,11 +5,8 @@ const picture = (name: string) => new File(['pixels'], name, { type: 'image/png'
 
 /** Catches the hidden input when the picker opens the system dialog. */
 function captureDialog() {
-  let input: HTMLInputElement | undefined
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    input = this
-  })
-  return () => input!
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+  return () => click.mock.contexts.at(-1) as HTMLInputElement
 }
 const pickIn = (input: HTMLInputElement, files: File[]) => {
   Object.defineProperty(input, 'files', { value: files, configurable: true })

@@ -1,6 +1,6 @@
 // The channel between an opening page and the page it opens. An event emitted before the
 // other side listens is kept and handed to the first listener of that name.
-type Handler = (...args: any[]) => void
+import { callListener, type Listener as Handler } from './listener'
 
 export class EventChannel {
   private listeners = new Map<string, { fn: Handler; once: boolean }[]>()
@@ -39,6 +39,6 @@ export class EventChannel {
       return
     }
     this.listeners.set(name, list.filter((l) => !l.once))
-    for (const l of list) l.fn(...args)
+    for (const l of list) callListener(l.fn, args)
   }
 }

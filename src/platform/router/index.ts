@@ -10,10 +10,10 @@ export { openPage, openAddress, openTarget, type OpenHow, type OpenedPage } from
 export type { PageInstance, OpenOptions, OpenResult, BackPressEvent } from './types'
 export { default as PageHost } from './PageHost.vue'
 
-import { topPage } from './stack'
+import { pageRefreshing, topPage } from './stack'
 
 /** Ends the spinning pull-down refresh indicator of the top page. */
 export function stopPullDownRefresh() {
   const top = topPage()
-  if (top) top.refreshing = false
+  if (top) pageRefreshing(top, false)
 }

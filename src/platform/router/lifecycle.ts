@@ -1,10 +1,11 @@
 // Page lifecycle hooks for components inside a page. Each registration is dropped again when
 // the registering component unmounts, so widgets may use them too.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { callListener, type Listener } from './listener'
 import { PAGE_KEY, type BackPressEvent, type PageHook, type PageInstance } from './types'
 import type { EventChannel } from './event-channel'
 
-function register(hook: PageHook, fn: (...args: any[]) => any) {
+function register(hook: PageHook, fn: Listener) {
   const page = inject(PAGE_KEY, null)
   if (!page) return
   let set = page.hooks.get(hook)
@@ -41,7 +42,7 @@ export function callHook(page: PageInstance, hook: PageHook, ...args: unknown[])
   const outer = hookPage
   hookPage = page
   try {
-    return [...(page.hooks.get(hook) ?? [])].map((fn) => fn(...args))
+    return [...(page.hooks.get(hook) ?? [])].map((fn) => callListener(fn, args))
   } finally {
     hookPage = outer
   }

@@ -4,6 +4,7 @@ import type { PageOptions, PageTarget } from '@/config/page-options'
 import { knownPage, pageAddress } from './address'
 import { navigateTo, redirectTo, reLaunch, switchTab } from './stack'
 import type { EventChannel } from './event-channel'
+import type { Listener } from './listener'
 
 /** A page that opened; its channel, when it has one of its own (not a tab switch). */
 export interface OpenedPage {
@@ -14,7 +15,7 @@ export interface OpenHow {
   /** `push` (default) opens on top; `replace` takes the top page's place; `relaunch` empties the stack; `tab` switches tab. */
   mode?: 'push' | 'replace' | 'relaunch' | 'tab'
   /** Listeners the opener puts on the channel (events coming back from the new page). */
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Listener>
 }
 
 type Args<R extends RouteName> = Record<string, never> extends PageOptions<R> ? [options?: PageOptions<R>, how?: OpenHow] : [options: PageOptions<R>, how?: OpenHow]

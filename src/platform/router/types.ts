@@ -1,6 +1,10 @@
 import type { Component, InjectionKey } from 'vue'
 import type { RouteMeta } from '@/config/pages'
 import type { EventChannel } from './event-channel'
+import type { Listener } from './listener'
+
+export type { Listener }
+
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh'
 
@@ -18,7 +22,7 @@ export interface PageInstance {
   /** "/" + route + the query text: what the address bar shows. */
   url: string
   component: Component
-  hooks: Map<PageHook, Set<(...args: any[]) => any>>
+  hooks: Map<PageHook, Set<Listener>>
   channel: EventChannel
   scrollTop: number
   loaded: boolean
@@ -31,7 +35,7 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 export interface OpenOptions {
   url: string
   /** Listeners the opener puts on the channel (events coming back from the new page). */
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Listener>
 }
 
 export interface OpenResult {
