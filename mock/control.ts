@@ -14,6 +14,8 @@ export interface RequestRecord {
   body: unknown
   /** Set when a `failNext` answered instead of the back end. */
   failedWith?: number | 'network'
+  /** Set when junk mode answered: what was sent (see `JUNK_REPLIES`). */
+  junk?: string
   /** False while the reply is still being made (a delay, a slow handler). */
   answered: boolean
 }
@@ -31,6 +33,52 @@ interface Failure {
   reply: ScriptedReply
 }
 
+interface JunkReply {
+  /** What was sent, as a test failure names it. */
+  label: string
+  status: number
+  /** Raw body text; null sends none. */
+  body: string | null
+  type?: string
+}
+
+const junkJson = (body: unknown): JunkReply => ({ label: JSON.stringify(body), status: 200, body: JSON.stringify(body), type: 'application/json' })
+
+/** Replies that are not what the back end documents: no envelope, wrong types, failing statuses. */
+export const JUNK_REPLIES: readonly JunkReply[] = [
+  junkJson(null),
+  junkJson('text'),
+  junkJson([]),
+  junkJson({}),
+  junkJson({ code: 200 }),
+  junkJson({ code: 200, data: null }),
+  junkJson({ code: 200, data: 'x' }),
+  junkJson({ code: 200, data: 7 }),
+  junkJson({ code: 200, data: [] }),
+  junkJson({ code: 200, data: { list: 'x', records: 5, total: 'many', imgUrl: 12, spcList: {}, userInfo: 'u' } }),
+  junkJson({ code: 200, data: [{ imgUrl: ['a'], id: null, nickName: 5 }] }),
+  junkJson({ code: '200', data: {} }),
+  junkJson({ code: 9999, msg: null }),
+  junkJson({ code: 500 }),
+  { label: 'HTTP 500, HTML', status: 500, body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>', type: 'text/html' },
+  { label: 'HTTP 401, no body', status: 401, body: null },
+]
+
+/** Pictures and videos keep their bytes in junk mode: only replies to the app's requests change. */
+const MEDIA_PATH = /^\/demo-(uploads|media)\//
+
+/** A small seeded generator (mulberry32): the same seed picks the same replies in the same order. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
 const state = {
   log: [] as RequestRecord[],
   failures: [] as Failure[],
@@ -38,6 +86,15 @@ const state = {
   /** Requests that have reached a handler and wait for their reply, logged or not yet. */
   inFlight: 0,
   idleWaiters: [] as (() => void)[],
+  /** Picks the next junk reply while junk mode is on. */
+  junk: null as (() => number) | null,
+}
+
+function junkReply(entry: RequestRecord): Response | undefined {
+  if (!state.junk || MEDIA_PATH.test(entry.path)) return undefined
+  const reply = JUNK_REPLIES[Math.floor(state.junk() * JUNK_REPLIES.length)]
+  entry.junk = reply.label
+  return new HttpResponse(reply.body, { status: reply.status, headers: reply.type ? { 'content-type': reply.type } : {} })
 }
 
 function replied() {
@@ -117,7 +174,7 @@ export function controlled(resolver: Resolver): Resolver {
         entry.failedWith = r === 'network' ? 'network' : 'status' in r ? r.status : 200
         return scripted(r)
       }
-      return await resolver(info)
+      return junkReply(entry) ?? (await resolver(info))
     } finally {
       entry.answered = true
       replied()
@@ -156,11 +213,19 @@ export const mockControl = {
   setDelay(ms: number) {
     state.delayMs = Math.max(0, ms)
   },
-  /** Empties the log and the scripted failures, drops the delay and restores the seed. */
+  /**
+   * Junk mode: while on, every reply (a scripted failure aside, pictures excepted) is one of
+   * `JUNK_REPLIES`, picked by a generator seeded with `seed`. Null turns it off.
+   */
+  junk(seed: number | null) {
+    state.junk = seed === null ? null : seededRandom(seed)
+  },
+  /** Empties the log and the scripted failures, drops the delay and junk mode, and restores the seed. */
   reset() {
     state.log.length = 0
     state.failures.length = 0
     state.delayMs = 0
+    state.junk = null
     db.reset()
   },
 }
