@@ -83,3 +83,50 @@ export async function mockRequests(page: Page, path: string): Promise<RequestRec
 export async function settled(page: Page) {
   await withHooks(page, (t) => t.settled())
 }
+
+export interface PageFault {
+  /** What the test was doing when it came. */
+  step: string
+  /** The error's stack, or the console text. */
+  error: string
+}
+
+// Vue's own words for an error it caught in a component (development builds).
+const VUE_UNHANDLED = /Unhandled error during execution|\[Vue warn\]: Unhandled|Uncaught \(in promise\)/
+
+/**
+ * Collects what breaks a page: uncaught errors and unhandled rejections, Vue's reports of
+ * errors in components, and errors logged as Error objects (how a production build of Vue
+ * reports an error in a render or setup function). Set `step` before each step.
+ */
+export function watchPageFaults(page: Page) {
+  const faults: PageFault[] = []
+  const pending: Promise<void>[] = []
+  const watch = {
+    step: 'start',
+    /** Every fault so far, once the console messages in hand have been read. */
+    async faults(): Promise<PageFault[]> {
+      await Promise.all(pending)
+      return [...faults]
+    },
+  }
+  page.on('pageerror', (e) => faults.push({ step: watch.step, error: e.stack || `${e.name}: ${e.message}` }))
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return
+    const step = watch.step
+    if (VUE_UNHANDLED.test(msg.text())) {
+      faults.push({ step, error: msg.text() })
+      return
+    }
+    const first = msg.args()[0]
+    if (!first) return
+    pending.push(
+      first.evaluate((v) => (v instanceof Error ? v.stack || String(v) : null)).then(
+        (stack) => void (stack && faults.push({ step, error: stack })),
+        // The page has gone: only its text is left.
+        () => void (/^\w*Error\b/.test(msg.text()) && faults.push({ step, error: msg.text() })),
+      ),
+    )
+  })
+  return watch
+}
