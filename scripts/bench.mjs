@@ -1,5 +1,5 @@
 // Builds the app and prints the gzip size of the JS and CSS each chunk group loads.
-// Budget: the entry page (home tab) loads at most 150 KB of JS gzip.
+// Budget: the entry page (home tab) loads at most 100 KB of JS gzip, however many pages are added.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -63,9 +63,9 @@ for (const [name, keys] of groups) {
   console.log(`  ${name.padEnd(13)} JS ${kb(s.js)}   CSS ${kb(s.css)}`)
 }
 
-const BUDGET = 150 * 1024
+const BUDGET = 100 * 1024
 const sizeOk = first.js <= BUDGET
-console.log(sizeOk ? `\nWithin budget (150 KB of JS gzip).` : `\nOVER BUDGET: ${kb(first.js)} > 150 KB`)
+console.log(sizeOk ? `\nWithin budget (100 KB of JS gzip).` : `\nOVER BUDGET: ${kb(first.js)} > 100 KB`)
 
 const frameOk = await measurePageSwitch()
 process.exit(sizeOk && frameOk ? 0 : 1)
