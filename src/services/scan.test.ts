@@ -211,6 +211,16 @@ describe('handleScanResult: friend invitations', () => {
     expect(shown()).toEqual([`toast 您已${word}顾南乔的好友申请 2000`])
   })
 
+  it.each([
+    ['a list', [{ id: 1 }]],
+    ['a record without its id', { userId: '10006', userInfo: { nickName: '顾南乔' } }],
+  ])('asks nothing for an invitation reply that is %s', async (_, data) => {
+    vi.mocked(getInviteInfoById).mockResolvedValue(reply(data as never))
+    await handleScanResult(link('type=999&data=50001'))
+    expect(messageBox.confirm).not.toHaveBeenCalled()
+    expect(disposeInvite).not.toHaveBeenCalled()
+  })
+
   it('sends no answer when the question is dismissed (the back key), and says nothing', async () => {
     invite('10006')
     vi.mocked(messageBox.confirm).mockRejectedValue('dismiss')

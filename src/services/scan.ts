@@ -151,7 +151,9 @@ async function answerInvitation(id: string): Promise<Notice | undefined> {
   const r = await attempt(() => getInviteInfoById(id))
   if (!r.ok) return refusal(r.error)
   const invite = r.value.data
-  if (!invite || typeof invite !== 'object') return r.value.msg ? { msg: r.value.msg, duration: MSG_DURATION } : undefined
+  // Without the invitation's own id there is nothing to answer.
+  const usable = !!invite && typeof invite === 'object' && !Array.isArray(invite) && invite.id !== undefined && invite.id !== null && invite.id !== ''
+  if (!usable) return r.value.msg ? { msg: r.value.msg, duration: MSG_DURATION } : undefined
   const me = useUserStore().userInfo.userId
   // The user scanned an invitation of their own.
   if (me !== '' && String(invite.userId) === String(me)) return

@@ -62,9 +62,8 @@ export function installHistorySync(win: Window = window): () => void {
 /** Opens the page the address names (a reload keeps the user there), else the entry page. */
 export function openInitialPage(entry: string, win: Window = window) {
   const url = win.location.pathname + win.location.search
-  // A guard that sent the user elsewhere has opened that page already.
-  return reLaunch(url).then(
-    () => undefined,
-    () => (getCurrentPages().length ? undefined : reLaunch(entry).then(() => undefined)),
-  )
+  // A guard that sent the user elsewhere has opened that page already; never rejects.
+  const opened = () => undefined
+  const notOpened = (err: unknown) => void console.warn('initial page', err)
+  return reLaunch(url).then(opened, () => (getCurrentPages().length ? undefined : reLaunch(entry).then(opened, notOpened)))
 }

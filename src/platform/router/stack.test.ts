@@ -9,7 +9,8 @@ vi.mock('./components', () => ({
 }))
 
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload, useCurrentPage } from './lifecycle'
-import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetStackForTests, switchTab } from './stack'
+import { addNavigationGuard, getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetStackForTests, switchTab } from './stack'
+import { openInitialPage } from './history'
 import PageHost from './PageHost.vue'
 
 const Probe = defineComponent({
@@ -127,5 +128,42 @@ describe('page stack', () => {
     await flush()
     expect(routes()).toEqual(['pages/index/index'])
     expect(pressBack()).toBe('none')
+  })
+})
+
+describe('guards and the first page', () => {
+  let stop: (() => void) | undefined
+  afterEach(() => stop?.())
+
+  it('a guard sends the user to its page instead, and the asked-for page never loads', async () => {
+    stop = addNavigationGuard((url) => (url.startsWith('/pages-sub/pact') ? { reLaunch: '/pages/login' } : true))
+    await expect(navigateTo('/pages-sub/pact/index')).rejects.toThrow('intercepted')
+    await flush()
+    expect(routes()).toEqual(['pages/login'])
+    expect(events.some((e) => e.startsWith('load pages-sub/pact'))).toBe(false)
+  })
+
+  it.each([
+    ['an address the guards turn away', '/pages-sub/pact/index?type=about', ['pages/login']],
+    ['an address of no page', '/nowhere', ['pages/index/index']],
+    ['a page of the app', '/pages-sub/pact/index?type=about', ['pages-sub/pact/index']],
+  ])('the first page from %s opens, and opening it never rejects', async (name, address, expected) => {
+    if (name.includes('turn away')) stop = addNavigationGuard((url) => (url.startsWith('/pages-sub/pact') ? { reLaunch: '/pages/login' } : true))
+    // A cold start: nothing is open yet.
+    host.unmount()
+    resetStackForTests()
+    host = mount(PageHost)
+    const win = { location: { pathname: address.split('?')[0], search: address.includes('?') ? '?' + address.split('?')[1] : '' } } as unknown as Window
+    await expect(openInitialPage('/pages/index/index', win)).resolves.toBeUndefined()
+    await flush()
+    expect(routes()).toEqual(expected)
+  })
+
+  it('a guard stops when it is removed', async () => {
+    const off = addNavigationGuard(() => false)
+    await expect(navigateTo('/pages-sub/pact/index')).rejects.toThrow('intercepted')
+    off()
+    await navigateTo('/pages-sub/pact/index')
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/pact/index'])
   })
 })
