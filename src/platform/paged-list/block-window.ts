@@ -1,6 +1,7 @@
 // Which blocks of a long list to draw: those near the visible part of the scroller. The others
 // are stood in for by two spacers of their measured (or estimated) height.
 import { computed, onMounted, onUnmounted, ref, shallowRef, type Ref } from 'vue'
+import { useEventListener } from '@vueuse/core'
 
 export interface BlockRange {
   start: number
@@ -68,15 +69,16 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
     return blockRange(list, estimate, view.value.from, view.value.to)
   })
 
+  // Both listeners go with the list's scope.
+  const scrollerRef = shallowRef<HTMLElement | Window | null>(null)
+  useEventListener(scrollerRef, 'scroll', schedule, { passive: true })
+  useEventListener(typeof window === 'undefined' ? null : window, 'resize', schedule)
   onMounted(() => {
     scroller = scrollParentOf(root.value)
-    scroller.addEventListener('scroll', schedule, { passive: true })
-    window.addEventListener('resize', schedule)
+    scrollerRef.value = scroller
     update()
   })
   onUnmounted(() => {
-    scroller.removeEventListener('scroll', schedule)
-    window.removeEventListener('resize', schedule)
     if (frame) cancelAnimationFrame(frame)
   })
 

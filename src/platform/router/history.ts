@@ -1,4 +1,5 @@
 // Keeps the browser's address bar and back button in step with the page stack.
+import { useEventListener } from '@vueuse/core'
 import { getCurrentPages, navigateTo, onStackChange, pressBack, reLaunch, topPage } from './stack'
 
 interface HistoryMark {
@@ -52,10 +53,10 @@ export function installHistorySync(win: Window = window): () => void {
     if (result === 'back') browserBacks += 1
     else win.history.pushState(mark(current), '', topUrl())
   }
-  win.addEventListener('popstate', onPopState)
+  const offPopState = useEventListener(win, 'popstate', onPopState)
   return () => {
     offStack()
-    win.removeEventListener('popstate', onPopState)
+    offPopState()
   }
 }
 
