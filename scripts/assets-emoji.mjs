@@ -1,4 +1,4 @@
-// Draws the emoji pictures of src/utils/emoji.ts from the Noto Color Emoji font, the post card's
+// Draws the emoji pictures of src/platform/chat/emoji.ts from the Noto Color Emoji font, the post card's
 // icons, and the demo posts' pictures, gift pictures and short video; renders them in Chromium.
 // Run once after changing the emoji table or a picture: node scripts/assets-emoji.mjs
 import { spawnSync } from 'node:child_process'
@@ -12,10 +12,10 @@ const EMOJI_FONT = "'Noto Color Emoji'"
 // ---------- emoji: one 64 px picture per entry of the table ----------
 
 function emojiTable() {
-  const source = readFileSync(join(root, 'src/utils/emoji.ts'), 'utf8')
+  const source = readFileSync(join(root, 'src/platform/chat/emoji.ts'), 'utf8')
   const rows = [...source.matchAll(/e\('(\[[^']+\])', '([a-z-]+)', '([^']+)'\)/g)].map(([, name, key, char]) => ({ name, file: `${key}.png`, char }))
   const declared = (source.match(/^\s+e\('/gm) ?? []).length
-  if (!rows.length || rows.length !== declared) throw new Error(`read ${rows.length} of ${declared} emoji lines of src/utils/emoji.ts`)
+  if (!rows.length || rows.length !== declared) throw new Error(`read ${rows.length} of ${declared} emoji lines of src/platform/chat/emoji.ts`)
   return rows
 }
 
