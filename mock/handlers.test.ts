@@ -3,6 +3,7 @@ import { installRequestInterceptor } from '@/interceptors/request'
 import { uploadFile } from '@/platform/request'
 import * as http from '@/utils/http'
 import { RequestError, type ApiReply } from '@/utils/http'
+import { applyFriend, queryFriendList, searchUsers } from '@/api/friend'
 import { mockControl } from './control'
 import { server } from './node'
 
@@ -170,5 +171,22 @@ describe('failNext', () => {
     mockControl.failNext('/api/user/queryUserProfile?otherUserId=10002', { code: 9999, msg: '用户已注销' })
     expect((await get('/api/user/queryUserProfile', { otherUserId: '10003' })).code).toBe(200)
     expect((await get('/api/user/queryUserProfile', { otherUserId: '10002' })).msg).toBe('用户已注销')
+  })
+})
+
+describe('friends', () => {
+  it('lists the friends, filtered by name, and takes one application per user', async () => {
+    await signIn()
+    const list = (await queryFriendList({ curpage: 1, everypage: 10 })).data
+    expect(list.records?.map((f) => f.nickName)).toEqual(['周沐阳', '许知夏', '陈一诺', '宋甜甜'])
+    expect((await queryFriendList({ curpage: 1, everypage: 10, userName: '知夏', circleId: '' })).data.records?.map((f) => f.userId)).toEqual(['10003'])
+
+    const found = async () => (await searchUsers({ curpage: 1, everypage: 10, userName: '顾' })).data.records ?? []
+    expect(await found()).toMatchObject([{ userId: '10006', isAdd: 0 }])
+    await applyFriend('10006')
+    expect(await found()).toMatchObject([{ userId: '10006', isAdd: 1 }])
+    await expect(applyFriend('10006')).rejects.toMatchObject({ kind: 'refused', msg: '已申请，请等待对方同意' })
+    await expect(applyFriend('10002')).rejects.toMatchObject({ msg: '你们已经是好友了' })
+    expect(mockControl.requestsTo('/api/message/queryFriendList').at(-1)!.query).toEqual({ curpage: '1', everypage: '10', userName: '知夏' })
   })
 })

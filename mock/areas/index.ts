@@ -1,7 +1,8 @@
 // Handlers of the demo back end's areas, one module each, with its own tables and seed.
+import { friendsHandlers } from './friends'
 import { giftsHandlers } from './gifts'
 import { homeHandlers } from './home'
 import { postsHandlers } from './posts'
 import { scanHandlers } from './scan'
 
-export const areaHandlers = [...homeHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers]
+export const areaHandlers = [...homeHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers]

@@ -21,6 +21,10 @@ export const config = {
     iosKey: env.VITE_MAP_KEY_IOS || '00000000000000000000000000000000',
     webKey: env.VITE_MAP_KEY_WEB || '00000000000000000000000000000000',
     securityCode: env.VITE_MAP_SECURITY_CODE || '00000000000000000000000000000000',
+    /** The static-map picture service, its web-service key and its default marker picture. */
+    staticMapUrl: env.VITE_MAP_STATIC_URL || 'https://maps.tavimo.example/v3/staticmap',
+    serviceKey: env.VITE_MAP_SERVICE_KEY || '00000000000000000000000000000000',
+    markerPicture: env.VITE_MAP_MARKER || 'https://maps.tavimo.example/marker/default.png',
   },
   messaging: {
     miniProgramId: env.VITE_MP_ID || 'gh_demo',

@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
+
+const fake = vi.hoisted(() => {
+  const store = <S extends object>(state: S) => ({ state, get: (k: keyof S) => state[k] })
+  const messages = { ...store({ messageSource: null as unknown, quoteMessage: null as unknown }), setMessageSource: vi.fn(), setQuoteMessage: vi.fn() }
+  const send = { sendText: vi.fn(), sendTextAt: vi.fn(), sendImage: vi.fn(), sendVideo: vi.fn(), sendFile: vi.fn(), sendCustom: vi.fn(), sendLocation: vi.fn() }
+  const conversations = store({ currentConversation: null as unknown })
+  return {
+    messages,
+    send,
+    conversations,
+    engine: { messages, send, conversations, user: store({ profile: { userID: '10001', nick: '林小满', avatar: '' } }), toast: vi.fn(), readReceiptEnabled: () => false },
+  }
+})
+vi.mock('@/platform/chat', async (original) => ({ ...(await original<object>()), chatEngine: fake.engine }))
+vi.mock('@/platform/events', () => ({ appEvents: { emit: vi.fn() } }))
+
+import { ChatError, type Conversation } from '@/platform/chat'
+import { appEvents } from '@/platform/events'
+import {
+  buildOfflinePushInfo,
+  buildStaticMapUrl,
+  sendGiftMessage,
+  sendMessageList,
+  sendPlaceMessage,
+  sendRelationAnswer,
+  sendRelationApplication,
+  sendSharedPost,
+} from './chat-send'
+
+const base = { showName: '', avatar: '', unreadCount: 0, isMuted: false, isPinned: false, lastMessage: null, timeText: '', customData: '', groupAtInfoList: [], groupAtText: '' }
+const peer = { userID: '10002', nick: '周沐阳', avatar: 'm.png' }
+const oneToOne: Conversation = { ...base, conversationID: 'C2C10002', type: 'C2C', userProfile: peer }
+const group: Conversation = { ...base, conversationID: 'GROUPg1', type: 'GROUP', groupProfile: { groupID: 'g1', name: '家人', avatar: '' } }
+
+const sentArgs = (fn: keyof typeof fake.send) => fake.send[fn].mock.calls.map(([m, o]) => ({ ...m, data: m.payload?.data ? JSON.parse(m.payload.data) : undefined, push: o?.offlinePushInfo }))
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  for (const fn of Object.values(fake.send)) fn.mockResolvedValue({})
+  fake.messages.state.messageSource = null
+  fake.messages.state.quoteMessage = null
+  fake.conversations.state.currentConversation = oneToOne
+})
+
+describe('the push block', () => {
+  it.each([
+    ['one-to-one: the sender is the user, chat type 1', oneToOne, { sender: '10001', nickName: '林小满', chatType: 1, version: 1, action: 1 }],
+    ['group: the sender is the group, chat type 2', group, { sender: 'g1', nickName: '林小满', chatType: 2, version: 1, action: 1 }],
+  ])('%s', (_, conversation, entity) => {
+    expect(buildOfflinePushInfo(conversation)).toEqual({
+      androidInfo: { sound: 'private_ring.mp3', XiaoMiChannelID: 'high_custom_1' },
+      apnsInfo: { sound: '01.caf' },
+      extension: JSON.stringify({ entity }),
+    })
+  })
+})
+
+describe('sendMessageList', () => {
+  it('sends a text with its push block and says so once the service took it', async () => {
+    sendMessageList([{ type: 'text', payload: { text: '晚上吃火锅' } }], oneToOne)
+    await flush()
+    expect(sentArgs('sendText')).toEqual([{ to: '10002', conversationType: 'C2C', payload: { text: '晚上吃火锅' }, needReadReceipt: false, data: undefined, push: buildOfflinePushInfo(oneToOne) }])
+    expect(appEvents.emit).toHaveBeenCalledExactlyOnceWith('sendMessageSucc', '晚上吃火锅')
+  })
+
+  it('mentions picked members in a group, and an empty text sends and says nothing', async () => {
+    sendMessageList([{ type: 'text', payload: { text: '' } }, { type: 'text', payload: { text: '@周沐阳 来', atUserList: ['10002'] } }], group)
+    await flush()
+    expect(fake.send.sendText).not.toHaveBeenCalled()
+    expect(sentArgs('sendTextAt')).toMatchObject([{ to: 'g1', conversationType: 'GROUP', payload: { text: '@周沐阳 来', atUserList: ['10002'] } }])
+    expect(appEvents.emit).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes back to the newest message first', () => {
+    fake.messages.state.messageSource = { ID: 'old' }
+    sendMessageList([{ type: 'image', payload: { file: 'blob:x' } }], oneToOne)
+    expect(fake.messages.setMessageSource).toHaveBeenCalledWith(null)
+    expect(sentArgs('sendImage')).toMatchObject([{ payload: { file: 'blob:x' } }])
+  })
+
+  it.each([
+    [8001, 'too long', '消息长度超出限制,消息长度不要超过12K'],
+    [80001, 'risky', '消息或者资料中文本存在敏感内容,发送失败'],
+    [1234, '网络开小差了', '网络开小差了'],
+  ])('a send refused with code %i shows "%s"', async (code, own, shown) => {
+    fake.messages.state.quoteMessage = { ID: 'q' }
+    fake.send.sendText.mockRejectedValue(new ChatError(code, own))
+    sendMessageList([{ type: 'text', payload: { text: 'hi' } }], oneToOne)
+    await flush()
+    expect(fake.engine.toast).toHaveBeenCalledExactlyOnceWith(shown)
+    expect(fake.messages.setQuoteMessage).toHaveBeenCalledWith(null)
+    expect(appEvents.emit).not.toHaveBeenCalled()
+  })
+})
+
+describe('custom messages, as exact JSON', () => {
+  const asset = (name: string) => config.assetBase + name
+
+  it('a relation application carries its record as cloud data', () => {
+    sendRelationApplication({ cpName: '闺蜜', cpId: 3, imgUrl: 'cp3.png', otherUserId: '10002' }, 88)
+    const [m] = sentArgs('sendCustom')
+    expect(m.payload.extension).toBe('cp')
+    expect(m.payload.data).toBe(JSON.stringify({ businessID: 'cp', cpName: '闺蜜', cpId: 3, imgUrl: 'cp3.png', otherUserId: '10002', isOpen: false, bg: asset('news/cp.png'), applyId: 88, to: peer }))
+    expect(m.cloudCustomData).toEqual({ cpName: '闺蜜', cpId: 3, imgUrl: 'cp3.png', otherUserId: '10002' })
+    expect(m.push).toEqual(buildOfflinePushInfo(oneToOne))
+  })
+
+  it('a relation answer', () => {
+    sendRelationAnswer(2, '闺蜜')
+    const [m] = sentArgs('sendCustom')
+    expect(m.payload).toEqual({ extension: 'cp', description: '', data: JSON.stringify({ businessID: 'cp', isOpen: true, type: 2, cp: '闺蜜', bg: asset('news/cp-k.png'), to: peer }) })
+  })
+
+  it('a gift', () => {
+    sendGiftMessage({ id: 5, gifImg: 'rose.png', gifName: '玫瑰', xitang: 52, gifId: 5, num: 2, gifUserId: '10002' })
+    expect(JSON.parse(fake.send.sendCustom.mock.calls[0][0].payload.data)).toEqual({ businessID: 'gift', id: 5, gifImg: 'rose.png', gifName: '玫瑰', xitang: 52, gifId: 5, num: 2, gifUserId: '10002', to: peer })
+  })
+
+  it('a place in a group goes as a location message with an empty `to`', () => {
+    fake.conversations.state.currentConversation = group
+    const place = { name: '西湖', address: '杭州', latitude: 30.25, longitude: 120.14 }
+    sendPlaceMessage(place)
+    const [m] = fake.send.sendLocation.mock.calls[0]
+    expect(m.payload).toEqual({
+      description: '西湖',
+      longitude: 120.14,
+      latitude: 30.25,
+      extension: 'map',
+      data: JSON.stringify({ businessID: 'map', ...place, img: buildStaticMapUrl(120.14, 30.25), to: {} }),
+    })
+    expect(m.cloudCustomData).toEqual(place)
+  })
+
+  it('a shared post names its card picture under the asset base and has no `to`', () => {
+    sendSharedPost({ img: 'share/dynamic-bg.png', s: 'dynamic', dynamicId: 7, userInfo: { nickName: '许知夏' } })
+    expect(JSON.parse(fake.send.sendCustom.mock.calls[0][0].payload.data)).toEqual({ businessID: 'dynamic', img: 'share/dynamic-bg.png', s: 'dynamic', dynamicId: 7, userInfo: { nickName: '许知夏' }, bg: asset('share/dynamic-bg.png') })
+  })
+
+  it('sends nothing without a current conversation', () => {
+    fake.conversations.state.currentConversation = null
+    sendGiftMessage({ id: 1, gifId: 1, num: 1 })
+    expect(fake.send.sendCustom).not.toHaveBeenCalled()
+  })
+})
+
+describe('the static-map picture', () => {
+  it('lists the longitude before the latitude, in this order and unencoded', () => {
+    const { staticMapUrl, serviceKey, markerPicture } = config.map
+    expect(buildStaticMapUrl(120.14, 30.25)).toBe(`${staticMapUrl}?size=700*500&markers=-1,${markerPicture},0:120.14,30.25&key=${serviceKey}`)
+  })
+
+  it('takes only numbers, so a place cannot add parameters', () => {
+    expect(buildStaticMapUrl('1&key=evil', '2')).toContain('0:0,2&key=')
+  })
+})

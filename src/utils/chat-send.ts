@@ -1,0 +1,186 @@
+// What the app hands the chat engine for each message it sends: target, payload, push block,
+// and the app's own custom kinds with the JSON they carry.
+import { assetUrl, config } from '@/config'
+import type { GiftSend } from '@/api/gift'
+import { appEvents } from '@/platform/events'
+import {
+  ChatError,
+  chatEngine,
+  type Conversation,
+  type CustomPayload,
+  type LocalFile,
+  type LocationPayload,
+  type Message,
+  type OfflinePushInfo,
+  type OutgoingMessage,
+  type SendOptions,
+} from '@/platform/chat'
+import type { PostShareData } from './conversation'
+
+/** `businessID` of each custom kind; relation messages must be "cp", the same word as their kind. */
+export const CustomBusinessID = {
+  CP: 'cp',
+  GIFT: 'gift',
+  MAP: 'map',
+  DYNAMIC: 'dynamic',
+  TIME: 'time',
+  SERVICE: 'service',
+  EVALUATE: 'evaluate',
+  ORDER: 'order',
+  LINK: 'link',
+} as const
+
+/** What a failed send from the input says, by the engine's error code. */
+export const sendErrorTexts: Readonly<Record<number, string>> = {
+  3123: '文本包含本地审核拦截词',
+  4004: '图片消息失败,无效的图片格式',
+  4005: '文件消息失败,禁止发送违规封禁的文件',
+  7004: '文件不存在,请检查文件路径是否正确',
+  7005: '文件大小超出了限制,如果上传文件,最大限制是100MB',
+  8001: '消息长度超出限制,消息长度不要超过12K',
+  80001: '消息或者资料中文本存在敏感内容,发送失败',
+  80004: '消息中图片存在敏感内容,发送失败',
+}
+
+export const SEND_SUCCESS_EVENT = 'sendMessageSucc'
+
+const isGroup = (c: Conversation) => c.type === 'GROUP'
+
+/** The push block that rides with a message, so the receiver's tap opens this chat. */
+export function buildOfflinePushInfo(conversation: Conversation): OfflinePushInfo {
+  const me = chatEngine.user.get('profile')
+  const entity = {
+    sender: isGroup(conversation) ? (conversation.groupProfile?.groupID ?? '') : (me?.userID ?? ''),
+    nickName: me?.nick ?? '',
+    chatType: isGroup(conversation) ? 2 : 1,
+    version: 1,
+    action: 1,
+  }
+  return {
+    androidInfo: { sound: 'private_ring.mp3', XiaoMiChannelID: 'high_custom_1' },
+    apnsInfo: { sound: '01.caf' },
+    extension: JSON.stringify({ entity }),
+  }
+}
+
+function outgoing<P>(conversation: Conversation, payload: P, cloudCustomData?: Record<string, unknown>): OutgoingMessage<P> {
+  return {
+    to: isGroup(conversation) ? (conversation.groupProfile?.groupID ?? '') : (conversation.userProfile?.userID ?? ''),
+    conversationType: conversation.type,
+    payload,
+    ...(cloudCustomData ? { cloudCustomData } : {}),
+    needReadReceipt: chatEngine.readReceiptEnabled(),
+  }
+}
+
+const pushOf = (conversation: Conversation): SendOptions => ({ offlinePushInfo: buildOfflinePushInfo(conversation) })
+
+/** A message the input editor hands over. */
+export type EditorMessage =
+  | { type: 'text'; payload: { text: string; atUserList?: string[] } }
+  | { type: 'image' | 'video' | 'file'; payload: { file: LocalFile } }
+
+function reportSendFailure(err: unknown) {
+  const code = err instanceof ChatError ? err.code : Number((err as { code?: unknown } | null)?.code)
+  const own = err instanceof Error ? err.message : String((err as { message?: unknown } | null)?.message ?? '')
+  chatEngine.toast(sendErrorTexts[code] ?? own)
+  if (chatEngine.messages.get('quoteMessage')) chatEngine.messages.setQuoteMessage(null)
+}
+
+/** Sends the editor's messages into `conversation`, all at once; nothing to wait for. */
+export function sendMessageList(messages: readonly EditorMessage[], conversation: Conversation): void {
+  // Back to the newest message: the list had jumped to an older one.
+  if (chatEngine.messages.get('messageSource')) chatEngine.messages.setMessageSource(null)
+  const send = chatEngine.send
+  for (const m of messages) {
+    const options = pushOf(conversation)
+    let sent: Promise<Message>
+    if (m.type === 'text') {
+      const text = String(m.payload.text ?? '')
+      // An empty text sends nothing and says nothing.
+      if (!text) continue
+      const atUserList = m.payload.atUserList ?? []
+      sent = atUserList.length
+        ? send.sendTextAt(outgoing(conversation, { text, atUserList: [...atUserList] }), options)
+        : send.sendText(outgoing(conversation, { text }), options)
+      sent.then(() => appEvents.emit(SEND_SUCCESS_EVENT, text), reportSendFailure)
+      continue
+    }
+    const file = { file: m.payload.file }
+    sent = m.type === 'image' ? send.sendImage(outgoing(conversation, file), options) : m.type === 'video' ? send.sendVideo(outgoing(conversation, file), options) : send.sendFile(outgoing(conversation, file), options)
+    sent.catch(reportSendFailure)
+  }
+}
+
+/** The static-map picture of a place: longitude before latitude in `markers`. */
+export function buildStaticMapUrl(longitude: number | string, latitude: number | string, img: string = config.map.markerPicture): string {
+  // Numbers only: a place from outside cannot add parameters of its own.
+  const lng = Number(longitude)
+  const lat = Number(latitude)
+  return `${config.map.staticMapUrl}?size=700*500&markers=-1,${img},0:${Number.isFinite(lng) ? lng : 0},${Number.isFinite(lat) ? lat : 0}&key=${config.map.serviceKey}`
+}
+
+/** `data` of a custom message: JSON whose first key is `businessID`. */
+const customData = (businessID: string, fields: Record<string, unknown>) => JSON.stringify({ businessID, ...fields })
+
+const peerOf = (conversation: Conversation): Record<string, unknown> => ({ ...(conversation.userProfile ?? {}) })
+
+function current(): Conversation | null {
+  return chatEngine.conversations.get('currentConversation')
+}
+
+/** Custom sends fail quietly: the message keeps the engine's failed mark and its resend. */
+function sendCustom(conversation: Conversation | null, payload: CustomPayload, cloudCustomData?: Record<string, unknown>) {
+  if (!conversation) return
+  chatEngine.send.sendCustom(outgoing(conversation, payload, cloudCustomData), pushOf(conversation)).catch((e: unknown) => console.warn('custom send failed', e))
+}
+
+export interface RelationApplication {
+  cpName: string
+  cpId: string | number
+  imgUrl: string
+  otherUserId: string
+}
+
+/** A relation application, once the back end has taken it (`applyId`). */
+export function sendRelationApplication(apply: RelationApplication, applyId: unknown, conversation = current()) {
+  if (!conversation) return
+  const record = { cpName: apply.cpName, cpId: apply.cpId, imgUrl: apply.imgUrl, otherUserId: apply.otherUserId }
+  const data = customData(CustomBusinessID.CP, { ...record, isOpen: false, bg: assetUrl('news/cp.png'), applyId, to: peerOf(conversation) })
+  sendCustom(conversation, { extension: CustomBusinessID.CP, data }, record)
+}
+
+/** The answer to a relation application: 1 agreed, 2 refused. */
+export function sendRelationAnswer(type: 1 | 2, cp: string, conversation = current()) {
+  if (!conversation) return
+  const data = customData(CustomBusinessID.CP, { isOpen: true, type, cp, bg: assetUrl('news/cp-k.png'), to: peerOf(conversation) })
+  sendCustom(conversation, { extension: CustomBusinessID.CP, description: '', data })
+}
+
+export function sendGiftMessage(gift: GiftSend, conversation = current()) {
+  if (!conversation) return
+  sendCustom(conversation, { extension: CustomBusinessID.GIFT, data: customData(CustomBusinessID.GIFT, { ...gift, to: peerOf(conversation) }) })
+}
+
+/** A place as the location chooser gives it. */
+export interface PlaceChoice {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+  [field: string]: unknown
+}
+
+export function sendPlaceMessage(place: PlaceChoice, conversation = current()) {
+  if (!conversation) return
+  const to = isGroup(conversation) ? {} : peerOf(conversation)
+  const data = customData(CustomBusinessID.MAP, { ...place, img: buildStaticMapUrl(place.longitude, place.latitude), to })
+  const payload: LocationPayload = { description: place.name, longitude: place.longitude, latitude: place.latitude, extension: CustomBusinessID.MAP, data }
+  chatEngine.send.sendLocation(outgoing(conversation, payload, { ...place }), pushOf(conversation)).catch((e: unknown) => console.warn('place send failed', e))
+}
+
+/** A shared post, into the conversation it was meant for. */
+export function sendSharedPost(post: PostShareData, conversation = current()) {
+  if (!conversation) return
+  sendCustom(conversation, { extension: CustomBusinessID.DYNAMIC, data: customData(CustomBusinessID.DYNAMIC, { ...post, bg: assetUrl(post.img) }) })
+}
