@@ -2,7 +2,8 @@
 import { friendsHandlers } from './friends'
 import { giftsHandlers } from './gifts'
 import { homeHandlers } from './home'
+import { noticesHandlers } from './notices'
 import { postsHandlers } from './posts'
 import { scanHandlers } from './scan'
 
-export const areaHandlers = [...homeHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers]
+export const areaHandlers = [...homeHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...noticesHandlers]
