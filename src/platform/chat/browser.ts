@@ -1,58 +1,32 @@
 // The local chat engine that runs inside the browser: no service behind it, one user at a time.
-// The demo and the tests drive what the service would report through its test controls.
+// Each user's history lives in IndexedDB; the demo and the tests drive what the service would
+// report through its test controls.
+import { toast } from '@/platform/ui'
 import { createKeyedStore } from './keyed-store'
+import { parseConversationID } from './conversations'
+import { FACE_GROUPS } from './faces'
+import { CHAT_ERROR, type ChatCallLog, type ChatSeed, type ChatTestControls, type IncomingMessage, type LocalChatSettings, type LoginRecord } from './local-types'
+import { createChatPersistence, type ChatPersistence, type ChatSnapshot } from './persist'
+import { createSender, LocalService } from './sender'
+import { ChatSession } from './session'
 import {
   ChatError,
   EVENT,
+  type ChatBusEvents,
   type ChatEngine,
   type ChatEventMap,
   type ChatEventName,
   type ChatInstance,
   type ChatLoginOptions,
   type ConversationState,
+  type Message,
+  type MessageState,
+  type MuteResult,
+  type OwnUserState,
 } from './types'
 
-export const CHAT_ERROR = {
-  NOT_INITIALISED: 6001,
-  BAD_CREDENTIALS: 6002,
-  REFUSED: 6003,
-} as const
-
-export interface LoginRecord {
-  SDKAppID: number
-  userID: string
-  /** Whether a signature was given; the signature itself is never kept. */
-  withSignature: boolean
-  useUploadPlugin: boolean
-  outcome: 'pending' | 'ok' | 'failed'
-}
-
-export interface ChatCallLog {
-  inits: number
-  logins: readonly Readonly<LoginRecord>[]
-  logouts: number
-}
-
-export interface ChatEngineStatus {
-  signedInAs: string | null
-  logLevel: number
-  messageReadReceipt: boolean
-  onlineStatusShown: boolean
-  messageReadStatusShown: boolean
-}
-
-export interface ChatTestControls {
-  /** The next sign-in is refused. */
-  failNextLogin(): void
-  /** The service signs the current user out; false when nobody was signed in. */
-  kick(type?: number | string): boolean
-  setUnreadCount(n: number): void
-  /** A copy of the calls made so far. */
-  readonly log: ChatCallLog
-  status(): ChatEngineStatus
-  /** Back to a fresh, uninitialised engine (unit tests). */
-  reset(): void
-}
+export { CHAT_ERROR }
+export type * from './local-types'
 
 type AnyHandler = (e: never) => void
 
@@ -83,18 +57,190 @@ class LocalChat implements ChatInstance {
   }
 }
 
-const defaultConversationState = (): ConversationState => ({ totalUnreadCount: 0 })
+function createBus(): ChatEngine['bus'] {
+  const handlers = new Map<keyof ChatBusEvents, Set<AnyHandler>>()
+  return {
+    on(event, fn) {
+      let set = handlers.get(event)
+      if (!set) handlers.set(event, (set = new Set()))
+      set.add(fn as AnyHandler)
+      return () => void handlers.get(event)?.delete(fn as AnyHandler)
+    },
+    emit(event, e) {
+      for (const fn of [...(handlers.get(event) ?? [])]) {
+        try {
+          ;(fn as (e: ChatBusEvents[typeof event]) => void)(e)
+        } catch (err) {
+          console.error('chat bus handler failed', err)
+        }
+      }
+    },
+  }
+}
 
-export function createLocalChatEngine(): { engine: ChatEngine; controls: ChatTestControls } {
+const defaultMessageState = (): MessageState => ({ messageList: [], isCompleted: true, messageSource: null, quoteMessage: null, typingStatus: false })
+
+const emptySnapshot = (): ChatSnapshot => ({ user: { profile: { nick: '', avatar: '' }, remarks: {}, userStatus: {} }, conversations: [], messages: new Map() })
+
+export interface LocalChatOptions {
+  /** The clock in milliseconds; the real one when absent. */
+  now?: () => number
+  /** The database name (tests use their own); ignored when `persistence` is given. */
+  dbName?: string
+  /** Where histories are kept; null keeps them in memory only. */
+  persistence?: ChatPersistence | null
+}
+
+export function createLocalChatEngine(options: LocalChatOptions = {}): {
+  engine: ChatEngine
+  controls: ChatTestControls
+  configure(settings: LocalChatSettings): void
+} {
+  let clock: (() => number) | null = options.now ?? null
+  const now = () => (clock ? clock() : Date.now())
+  const nowSeconds = () => Math.floor(now() / 1000)
+  const persistence = options.persistence === undefined ? createChatPersistence(options.dbName) : options.persistence
+  let settings: LocalChatSettings = {}
+
   let initialised = false
   let current: LocalChat | null = null
   let refuseNext = false
+  let switchFailure: ChatError | null = null
   let logLevel = 0
   let messageReadReceipt = true
   let onlineStatusShown = true
   let messageReadStatusShown = true
   let log = { inits: 0, logins: [] as LoginRecord[], logouts: 0 }
-  const conversations = createKeyedStore(defaultConversationState)
+  let idSeq = 0
+  const newID = (kind: string) => `${kind}-${Date.now().toString(36)}-${(++idSeq).toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+
+  const stores = {
+    conversations: createKeyedStore(
+      (): ConversationState => ({
+        conversationList: [],
+        currentConversationID: '',
+        currentConversation: null,
+        totalUnreadCount: 0,
+        displayOnlineStatus: onlineStatusShown,
+        userStatusList: {},
+      }),
+    ),
+    messages: createKeyedStore(defaultMessageState),
+    user: createKeyedStore((): OwnUserState => ({ profile: null })),
+  }
+
+  let session: ChatSession | null = null
+  const active = () => (session?.active ? session : null)
+  const service = new LocalService()
+
+  /** Ends the shown session: nothing of its user stays in the stores. */
+  function endSession(discard = false) {
+    if (session) {
+      if (discard) session.discard()
+      else void session.close()
+    }
+    session = null
+    stores.conversations.reset()
+    stores.messages.reset()
+    stores.user.reset()
+  }
+
+  function signedIn(): ChatSession {
+    const s = active()
+    if (!s) throw new ChatError(CHAT_ERROR.NOT_SIGNED_IN, 'nobody is signed in to chat')
+    return s
+  }
+
+  /** What the service has of a message it hands over. */
+  function incoming(s: ChatSession, conversationID: string, im: IncomingMessage): Message {
+    const parsed = parseConversationID(conversationID)
+    const rec = s.ensure(conversationID)
+    if (!parsed || !rec) throw new ChatError(CHAT_ERROR.NO_CONVERSATION, `no conversation "${conversationID}"`)
+    const from = im.from || parsed.peer
+    const own = from === s.userID
+    const partner = rec.type === 'C2C' ? rec.userProfile : undefined
+    return {
+      ID: newID(own ? 'out' : 'in'),
+      type: im.type,
+      payload: { ...im.payload },
+      flow: own ? 'out' : 'in',
+      from,
+      to: rec.type === 'GROUP' || own ? parsed.peer : s.userID,
+      conversationID,
+      conversationType: rec.type,
+      time: im.time ?? nowSeconds(),
+      status: 'success',
+      nick: im.nick ?? (own ? s.profile.nick : from === partner?.userID ? partner.nick : ''),
+      avatar: im.avatar ?? (own ? s.profile.avatar : from === partner?.userID ? partner.avatar : ''),
+      isDeleted: false,
+      isRevoked: !!im.isRevoked,
+      hasRiskContent: !!im.hasRiskContent,
+      cloudCustomData: im.cloudCustomData ?? '',
+    } as Message
+  }
+
+  function applySeed(s: ChatSession, seed: ChatSeed) {
+    if (seed.profile) s.setProfile(seed.profile)
+    if (seed.userStatus) s.setUserStatus(seed.userStatus)
+    for (const c of seed.conversations) {
+      const rec = s.ensure(c.conversationID)
+      if (!rec) continue
+      s.update(
+        c.conversationID,
+        (r) => ({
+          ...(r.userProfile && c.userProfile ? { userProfile: { ...r.userProfile, ...c.userProfile } } : {}),
+          ...(r.groupProfile && c.groupProfile ? { groupProfile: { ...r.groupProfile, ...c.groupProfile } } : {}),
+          customData: c.customData ?? '',
+          isMuted: !!c.isMuted,
+          isPinned: !!c.isPinned,
+        }),
+        false,
+      )
+      const ids = c.messages.map((im) => {
+        const m = incoming(s, c.conversationID, im)
+        s.add(m)
+        return m.ID
+      })
+      // The seed says how many are unread; mentions count among those only.
+      const unread = Math.max(0, Math.min(c.unreadCount ?? 0, ids.length))
+      const unreadIDs = new Set(ids.slice(ids.length - unread))
+      s.update(c.conversationID, (r) => ({ unreadCount: unread, groupAtInfoList: r.groupAtInfoList.filter((a) => unreadIDs.has(a.messageID)) }), false)
+    }
+  }
+
+  async function openSession(userID: string): Promise<ChatSession> {
+    const result = persistence ? await persistence.load(userID).catch(() => ({ kind: 'unavailable' }) as const) : ({ kind: 'unavailable' } as const)
+    const writer = persistence && result.kind !== 'unavailable' ? persistence.writer(userID) : null
+    const s = new ChatSession(
+      { userID, now, stores, writer, onlineStatusShown: () => onlineStatusShown },
+      result.kind === 'data' ? result.snapshot : emptySnapshot(),
+    )
+    if (result.kind === 'spoilt') s.saveUser()
+    if (result.kind === 'empty') {
+      s.saveUser()
+      try {
+        const seed = settings.seed?.(userID, now())
+        if (seed) applySeed(s, seed)
+      } catch (err) {
+        console.warn('chat seed failed', err)
+      }
+    }
+    return s
+  }
+
+  const sender = createSender({ session: active, service, nowSeconds, newID: () => newID('out') })
+
+  const rejectUnlessSignedIn = <T>(work: (s: ChatSession) => T): Promise<T> => {
+    try {
+      return Promise.resolve(work(signedIn()))
+    } catch (err) {
+      return Promise.reject(err)
+    }
+  }
+
+  const known = (s: ChatSession, id: string) => {
+    if (!s.has(id)) throw new ChatError(CHAT_ERROR.NO_CONVERSATION, `no conversation "${id}"`)
+  }
 
   const engine: ChatEngine = {
     init() {
@@ -115,23 +261,33 @@ export function createLocalChatEngine(): { engine: ChatEngine; controls: ChatTes
         // The instance exists as soon as the sign-in starts, so listeners can be added before it completes.
         const chat = new LocalChat(o.userID)
         current?.setReady(false)
+        endSession()
         current = chat
         let error: ChatError | null = null
         if (!initialised) error = new ChatError(CHAT_ERROR.NOT_INITIALISED, 'chat engine not initialised')
         else if (!(o.SDKAppID > 0) || !o.userID || !o.userSig) error = new ChatError(CHAT_ERROR.BAD_CREDENTIALS, 'app number, user id and signature are all required')
         else if (refuseNext) error = new ChatError(CHAT_ERROR.REFUSED, 'sign-in refused')
         refuseNext = false
-        return Promise.resolve().then(() => {
+        return Promise.resolve().then(async () => {
+          // The service has taken the sign-in; the history follows before it counts as ready.
           record.outcome = error ? 'failed' : 'ok'
           if (error) throw error
-          if (current === chat) chat.setReady(true)
+          if (current !== chat) return
+          const s = await openSession(o.userID)
+          if (current !== chat) {
+            void s.close()
+            return
+          }
+          session = s
+          s.activate()
+          chat.setReady(true)
         })
       },
       logout() {
         log.logouts++
         current?.setReady(false)
         current = null
-        conversations.reset()
+        endSession()
         return Promise.resolve()
       },
       getContext: () => ({ chat: current }),
@@ -147,12 +303,88 @@ export function createLocalChatEngine(): { engine: ChatEngine; controls: ChatTes
     userService: {
       setOnlineStatusShown(shown) {
         onlineStatusShown = shown
+        stores.conversations.set('displayOnlineStatus', shown)
       },
       setMessageReadStatusShown(shown) {
         messageReadStatusShown = shown
       },
     },
-    conversations,
+    conversations: {
+      get: stores.conversations.get,
+      watch: stores.conversations.watch,
+      unwatch: stores.conversations.unwatch,
+      switchConversation(id) {
+        if (!id) {
+          active()?.switchTo('')
+          return Promise.resolve()
+        }
+        return rejectUnlessSignedIn((s) => {
+          const failure = switchFailure
+          switchFailure = null
+          if (failure) throw failure
+          if (!s.ensure(id)) throw new ChatError(CHAT_ERROR.NO_CONVERSATION, `no conversation "${id}"`)
+          s.switchTo(id)
+        })
+      },
+      setCustomData(ids, customData) {
+        return rejectUnlessSignedIn((s) => {
+          const bad = ids.find((id) => !parseConversationID(id))
+          if (bad !== undefined) throw new ChatError(CHAT_ERROR.NO_CONVERSATION, `no conversation "${bad}"`)
+          for (const id of ids) {
+            s.ensure(id)
+            s.update(id, () => ({ customData: String(customData ?? '') }), false)
+          }
+          s.publishConversations()
+        })
+      },
+      deleteConversation(id) {
+        return rejectUnlessSignedIn((s) => s.drop(id))
+      },
+      muteConversation(id, muted) {
+        return rejectUnlessSignedIn((s): MuteResult => {
+          known(s, id)
+          s.update(id, () => ({ isMuted: !!muted }))
+          return { code: 0, data: { successUserIDList: [{ userID: parseConversationID(id)!.peer }] } }
+        })
+      },
+      pinConversation(id, pinned) {
+        return rejectUnlessSignedIn((s) => {
+          known(s, id)
+          s.update(id, () => ({ isPinned: !!pinned }))
+        })
+      },
+    },
+    messages: {
+      get: stores.messages.get,
+      watch: stores.messages.watch,
+      unwatch: stores.messages.unwatch,
+      loadOlder() {
+        active()?.loadOlder()
+        return Promise.resolve()
+      },
+      setMessageSource(m) {
+        stores.messages.set('messageSource', m)
+      },
+      setQuoteMessage(m) {
+        stores.messages.set('quoteMessage', m)
+      },
+    },
+    send: sender,
+    user: { get: stores.user.get, watch: stores.user.watch, unwatch: stores.user.unwatch },
+    updateMyProfile(fields) {
+      return rejectUnlessSignedIn((s) => s.setProfile(fields))
+    },
+    friendship: {
+      setRemark(userID, remark) {
+        return rejectUnlessSignedIn((s) => s.setRemark(String(userID), String(remark ?? '')))
+      },
+    },
+    readReceiptEnabled: () => messageReadReceipt,
+    bus: createBus(),
+    toast(message) {
+      if (message) toast(message)
+    },
+    faceGroups: FACE_GROUPS,
   }
 
   const controls: ChatTestControls = {
@@ -166,13 +398,13 @@ export function createLocalChatEngine(): { engine: ChatEngine; controls: ChatTes
       if (type) {
         chat.setReady(false)
         current = null
-        conversations.reset()
+        endSession()
       }
       chat.emit(EVENT.KICKED_OUT, { data: { type } })
       return true
     },
     setUnreadCount(n) {
-      conversations.set('totalUnreadCount', n)
+      stores.conversations.set('totalUnreadCount', n)
     },
     get log(): ChatCallLog {
       return Object.freeze({ ...log, logins: Object.freeze(log.logins.map((r) => Object.freeze({ ...r }))) })
@@ -188,12 +420,57 @@ export function createLocalChatEngine(): { engine: ChatEngine; controls: ChatTes
       initialised = false
       current = null
       refuseNext = false
+      switchFailure = null
       logLevel = 0
       messageReadReceipt = onlineStatusShown = messageReadStatusShown = true
       log = { inits: 0, logins: [], logouts: 0 }
-      conversations.reset()
+      service.reset()
+      clock = options.now ?? null
+      endSession(true)
+    },
+    receive(conversationID, message) {
+      const s = signedIn()
+      const m = incoming(s, conversationID, message)
+      s.add(m)
+      return m
+    },
+    typing(conversationID, on) {
+      const s = signedIn()
+      if (s.ensure(conversationID)) s.setTyping(conversationID, on)
+    },
+    revoke(conversationID, messageID) {
+      const s = signedIn()
+      const m = s.find(conversationID, messageID)
+      return !!m && s.replace({ ...m, isRevoked: true })
+    },
+    setCustomData(conversationID, text) {
+      const s = signedIn()
+      if (!s.ensure(conversationID)) throw new ChatError(CHAT_ERROR.NO_CONVERSATION, `no conversation "${conversationID}"`)
+      s.update(conversationID, () => ({ customData: text }))
+    },
+    sent: () => service.sent(),
+    failNextSend(code = CHAT_ERROR.SEND_FAILED, message = 'send failed') {
+      service.failNext(code, message)
+    },
+    holdSends() {
+      service.hold()
+    },
+    releaseSends: (order) => service.release(order),
+    failNextSwitch(code = CHAT_ERROR.SWITCH_FAILED, message = 'switch failed') {
+      switchFailure = new ChatError(code, message)
+    },
+    conversations: () => active()?.summaries() ?? [],
+    flush: () => session?.flush() ?? persistence?.idle() ?? Promise.resolve(),
+    setClock(fn) {
+      clock = fn
     },
   }
 
-  return { engine, controls }
+  return {
+    engine,
+    controls,
+    configure(next) {
+      settings = { ...settings, ...next }
+    },
+  }
 }

@@ -344,6 +344,8 @@ export interface ChatEngine {
   readonly send: ChatSender
   /** The signed-in user as the service knows them. */
   readonly user: WatchableStore<OwnUserState>
+  /** Sets the signed-in user's nick or avatar as others see them; rejects when nobody is signed in. */
+  updateMyProfile(fields: { nick?: string; avatar?: string }): Promise<void>
   readonly friendship: {
     /** Sets the remark the user gives a friend (the conversation's `showName` follows). */
     setRemark(userID: string, remark: string): Promise<void>

@@ -1,0 +1,149 @@
+// The local engine's own surface: what the demo seeds it with and what tests drive it by.
+import type { ConversationType, Message, MessageStatus, MessageType, OfflinePushInfo, PayloadByType, UserStatus } from './types'
+
+export const CHAT_ERROR = {
+  NOT_INITIALISED: 6001,
+  BAD_CREDENTIALS: 6002,
+  REFUSED: 6003,
+  NOT_SIGNED_IN: 6004,
+  /** Neither "C2C…" nor "GROUP…", or no such conversation. */
+  NO_CONVERSATION: 6005,
+  SWITCH_FAILED: 6006,
+  SEND_FAILED: 6007,
+  /** A resend of a message that has not failed, or is gone. */
+  NOT_RESENDABLE: 6008,
+  /** A picture, video or file send without a file. */
+  NO_FILE: 6009,
+} as const
+
+/** A message as the service hands it over: the engine fills in ID, flow, status and the rest. */
+export type IncomingMessage = {
+  [T in MessageType]: {
+    type: T
+    payload: PayloadByType[T]
+    /** The sender's user id: the partner in a one-to-one chat, else the group id, when absent. */
+    from?: string
+    nick?: string
+    avatar?: string
+    /** Seconds since 1970; now when absent. */
+    time?: number
+    isRevoked?: boolean
+    hasRiskContent?: boolean
+    cloudCustomData?: string
+  }
+}[MessageType]
+
+/** One conversation of the first history a user finds on a new device. */
+export interface SeedConversation {
+  conversationID: string
+  userProfile?: { nick: string; avatar: string }
+  groupProfile?: { name: string; avatar: string }
+  unreadCount?: number
+  customData?: string
+  isMuted?: boolean
+  isPinned?: boolean
+  /** Oldest first; messages `from` the user themself are their own. */
+  messages: IncomingMessage[]
+}
+
+export interface ChatSeed {
+  profile?: { nick: string; avatar: string }
+  conversations: SeedConversation[]
+  /** Online status of users, by user id. */
+  userStatus?: Record<string, UserStatus['statusType']>
+}
+
+/** The first history of a user on a device with no history of theirs, or null for none. */
+export type ChatSeedSource = (userID: string, nowMs: number) => ChatSeed | null
+
+export interface LocalChatSettings {
+  seed?: ChatSeedSource | null
+}
+
+export interface LoginRecord {
+  SDKAppID: number
+  userID: string
+  /** Whether a signature was given; the signature itself is never kept. */
+  withSignature: boolean
+  useUploadPlugin: boolean
+  outcome: 'pending' | 'ok' | 'failed'
+}
+
+export interface ChatCallLog {
+  inits: number
+  logins: readonly Readonly<LoginRecord>[]
+  logouts: number
+}
+
+export interface ChatEngineStatus {
+  signedInAs: string | null
+  logLevel: number
+  messageReadReceipt: boolean
+  onlineStatusShown: boolean
+  messageReadStatusShown: boolean
+}
+
+/** One send as it reached the service; `status` is the message's status now. */
+export interface SentRecord {
+  messageID: string
+  conversationID: string
+  type: MessageType
+  payload: Message['payload']
+  cloudCustomData: string
+  offlinePushInfo: OfflinePushInfo | null
+  status: MessageStatus
+}
+
+export interface ConversationSummary {
+  conversationID: string
+  type: ConversationType
+  unreadCount: number
+  customData: string
+  isMuted: boolean
+  isPinned: boolean
+  /** Messages held for it, loaded or not. */
+  messageCount: number
+}
+
+export interface ChatTestControls {
+  /** The next sign-in is refused. */
+  failNextLogin(): void
+  /** The service signs the current user out; false when nobody was signed in. */
+  kick(type?: number | string): boolean
+  setUnreadCount(n: number): void
+  /** A copy of the calls made so far. */
+  readonly log: ChatCallLog
+  status(): ChatEngineStatus
+  /** Back to a fresh, uninitialised engine (unit tests); the database is left as it is. */
+  reset(): void
+  /**
+   * A partner or group member sends a message; creates the conversation if new. Throws when
+   * nobody is signed in yet (wait for `status().signedInAs`).
+   */
+  receive(conversationID: string, message: IncomingMessage): Message
+  /** The partner of a one-to-one chat starts or stops typing. */
+  typing(conversationID: string, on: boolean): void
+  /** The sender takes a message back; false when there is no such message. */
+  revoke(conversationID: string, messageID: string): boolean
+  /** The service changes a conversation's custom data (created if new). */
+  setCustomData(conversationID: string, text: string): void
+  /** Every send that reached the service, in the order it did (resends too). */
+  sent(): SentRecord[]
+  /** The next send made (or resend) fails with this code and message. */
+  failNextSend(code?: number, message?: string): void
+  /** From now on the service's replies to sends wait for `releaseSends`. */
+  holdSends(): void
+  /**
+   * Sends the held replies: those at the given indexes of the held list first, in that order,
+   * then the rest in the order they were held; then replies flow again. Returns how many went.
+   */
+  releaseSends(order?: readonly number[]): number
+  /** The next `switchConversation` (to a conversation) fails. */
+  failNextSwitch(code?: number, message?: string): void
+  /** Every conversation of the signed-in user, in list order, empty ones last. */
+  conversations(): ConversationSummary[]
+  /** Resolves once every change so far is in the database. */
+  flush(): Promise<void>
+  /** The engine's clock in milliseconds (null: the real one). */
+  setClock(now: (() => number) | null): void
+}

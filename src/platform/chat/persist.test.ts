@@ -1,0 +1,216 @@
+import 'fake-indexeddb/auto'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openDB } from 'idb'
+import { createLocalChatEngine, type ChatSeed, type ChatTestControls, type IncomingMessage } from './browser'
+import type { ChatEngine } from './types'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+
+const NOW = new Date(2025, 5, 15, 10, 30).getTime()
+const S = NOW / 1000
+const text = (t: string, extra: Partial<IncomingMessage> = {}): IncomingMessage => ({ type: 'text', payload: { text: t }, ...extra }) as IncomingMessage
+
+let dbCount = 0
+afterEach(() => vi.restoreAllMocks())
+
+/** A device: each `start` is the app starting again on the same database. */
+function device(seed?: (userID: string) => ChatSeed | null) {
+  const dbName = `chat-test-${++dbCount}`
+  const start = async (userID = 'me') => {
+    const made = createLocalChatEngine({ dbName, now: () => NOW })
+    if (seed) made.configure({ seed })
+    made.engine.init()
+    await made.engine.chatLogin.login({ SDKAppID: 1, userID, userSig: 'sig' })
+    return made
+  }
+  return { dbName, start }
+}
+
+const rows = (e: ChatEngine) => e.conversations.get('conversationList').map((c) => [c.conversationID, c.showName, c.unreadCount, c.isPinned, c.customData, c.lastMessage?.messageForShow])
+const texts = (e: ChatEngine) => e.messages.get('messageList').map((m) => [m.type === 'text' ? m.payload.text : m.type, m.status, m.flow])
+
+async function fillSome(engine: ChatEngine, controls: ChatTestControls) {
+  controls.receive('C2Cb', text('hi', { nick: 'Bob', time: S - 60 }))
+  controls.receive('GROUPg', text('group hi', { from: 'x', time: S - 30 }))
+  await engine.conversations.switchConversation('C2Cb')
+  await engine.send.sendText({ to: 'b', conversationType: 'C2C', payload: { text: 'hello Bob' } })
+  controls.failNextSend(80001, 'no')
+  await engine.send.sendText({ to: 'b', conversationType: 'C2C', payload: { text: 'blocked' } }).catch(() => {})
+  await engine.friendship.setRemark('b', 'Bo')
+  await engine.conversations.pinConversation('GROUPg', true)
+  await engine.conversations.setCustomData(['C2Cb'], 'no frend')
+  await engine.updateMyProfile({ nick: 'Me' })
+}
+
+describe('chat history on the device', () => {
+  it('a restart shows the same conversations, names, marks and messages', async () => {
+    const d = device()
+    const first = await d.start()
+    await fillSome(first.engine, first.controls)
+    const before = rows(first.engine)
+    await first.controls.flush()
+
+    const again = await d.start()
+    expect(rows(again.engine)).toEqual(before)
+    expect(before).toHaveLength(2)
+    expect(again.engine.user.get('profile')).toEqual({ userID: 'me', nick: 'Me', avatar: '' })
+    await again.engine.conversations.switchConversation('C2Cb')
+    expect(texts(again.engine)).toEqual([
+      ['hi', 'success', 'in'],
+      ['hello Bob', 'success', 'out'],
+      ['blocked', 'fail', 'out'],
+    ])
+    expect(again.engine.conversations.get('totalUnreadCount')).toBe(1)
+  })
+
+  it('a send the last run never heard back about shows as failed, and can be sent again', async () => {
+    const d = device()
+    const first = await d.start()
+    first.controls.holdSends()
+    void first.engine.send.sendText({ to: 'b', conversationType: 'C2C', payload: { text: 'in flight' } })
+    await first.controls.flush()
+
+    const again = await d.start()
+    await again.engine.conversations.switchConversation('C2Cb')
+    const [m] = again.engine.messages.get('messageList')
+    expect(m.status).toBe('fail')
+    await expect(again.engine.send.resend(m)).resolves.toMatchObject({ status: 'success' })
+  })
+
+  it('a picked picture comes back after a restart under a fresh address', async () => {
+    const d = device()
+    const first = await d.start()
+    const sent = await first.engine.send.sendImage({ to: 'b', conversationType: 'C2C', payload: { file: new Blob(['png'], { type: 'image/png' }) } })
+    await first.controls.flush()
+    const again = await d.start()
+    await again.engine.conversations.switchConversation('C2Cb')
+    const [m] = again.engine.messages.get('messageList')
+    expect(m).toMatchObject({ ID: sent.ID, type: 'image', status: 'success' })
+    expect(m.type === 'image' && m.payload.url).toMatch(/^blob:/)
+  })
+
+  it('keeps each user’s history to that user', async () => {
+    const d = device()
+    const a = await d.start('alice')
+    a.controls.receive('C2Cfriend-of-alice', text('for alice'))
+    await a.engine.chatLogin.logout?.()
+    await a.engine.chatLogin.login({ SDKAppID: 1, userID: 'bob', userSig: 'sig' })
+    expect(rows(a.engine)).toEqual([])
+    a.controls.receive('C2Cfriend-of-bob', text('for bob'))
+    a.controls.kick(1)
+    await a.engine.chatLogin.login({ SDKAppID: 1, userID: 'alice', userSig: 'sig' })
+    expect(rows(a.engine).map((r) => r[0])).toEqual(['C2Cfriend-of-alice'])
+
+    const restarted = await d.start('bob')
+    expect(rows(restarted.engine).map((r) => r[0])).toEqual(['C2Cfriend-of-bob'])
+  })
+
+  it('writes a burst of messages as the changed records only, in a few batches', async () => {
+    const d = device()
+    const { engine, controls } = await d.start()
+    for (let i = 0; i < 500; i++) controls.receive('C2Cb', text(`old ${i}`, { time: S - 1000 + i }))
+    await controls.flush()
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction')
+    await engine.conversations.switchConversation('C2Cb')
+    for (let i = 0; i < 100; i++) controls.receive('C2Cb', text(`new ${i}`))
+    await controls.flush()
+    // The 100 new messages and the conversation: nothing of the 500 before them.
+    expect(put.mock.calls.length).toBeLessThanOrEqual(102)
+    expect(transaction.mock.calls.length).toBeLessThanOrEqual(2)
+  })
+})
+
+describe('a database that cannot be read', () => {
+  /** Writes a record of junk beside a good history. */
+  async function spoil(dbName: string, store: 'users' | 'conversations' | 'messages', key: IDBValidKey, value: unknown) {
+    const db = await openDB(dbName, 1)
+    await db.put(store, value, key)
+    db.close()
+  }
+
+  it.each<[string, (dbName: string) => Promise<void>]>([
+    ['a junk message', (n) => spoil(n, 'messages', ['me', 'C2Cb', S, 999], { m: { ID: 5 }, o: 999 })],
+    ['a junk conversation', (n) => spoil(n, 'conversations', ['me', 'C2Cb'], { conversationID: 'C2Cb', type: 'GROUP' })],
+    ['a junk user record', (n) => spoil(n, 'users', 'me', 'not a record')],
+    ['a message of no conversation', (n) => spoil(n, 'messages', ['me', 'C2Cghost', S, 998], { m: { ID: 'x' }, o: 998 })],
+  ])('%s: the user starts empty with a warning, and chat goes on and is kept', async (_, breakIt) => {
+    const d = device()
+    const first = await d.start()
+    first.controls.receive('C2Cb', text('hi'))
+    await first.controls.flush()
+    await first.engine.chatLogin.logout?.()
+    await breakIt(d.dbName)
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const again = await d.start()
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('unreadable'), expect.anything())
+    expect(rows(again.engine)).toEqual([])
+    again.controls.receive('C2Cc', text('after'))
+    await again.controls.flush()
+    const third = await d.start()
+    expect(rows(third.engine).map((r) => r[0])).toEqual(['C2Cc'])
+  })
+
+  it('a database of another shape is started over', async () => {
+    const d = device()
+    const db = await openDB(d.dbName, 1, { upgrade: (u) => void u.createObjectStore('something-else') })
+    db.close()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const first = await d.start()
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('wrong shape'))
+    first.controls.receive('C2Cb', text('hi'))
+    await first.controls.flush()
+    expect(rows((await d.start()).engine).map((r) => r[0])).toEqual(['C2Cb'])
+  })
+
+  it('a database that will not open gives an empty chat that still works', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('denied by the user', 'SecurityError')
+    })
+    const { engine, controls } = await device(() => ({ conversations: [{ conversationID: 'C2Cseeded', messages: [text('seeded')] }] })).start()
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('cannot be opened'), expect.anything())
+    expect(controls.status().signedInAs).toBe('me')
+    expect(rows(engine)).toEqual([])
+    controls.receive('C2Cb', text('hi'))
+    expect(rows(engine).map((r) => r[0])).toEqual(['C2Cb'])
+    await expect(controls.flush()).resolves.toBeUndefined()
+  })
+})
+
+describe('the first history of a new device', () => {
+  const seed = vi.fn(
+    (userID: string): ChatSeed | null =>
+      userID === 'me'
+        ? {
+            profile: { nick: 'Mia', avatar: 'mia.png' },
+            conversations: [
+              { conversationID: 'C2Cb', userProfile: { nick: 'Bob', avatar: 'bob.png' }, unreadCount: 1, messages: [text('hi', { time: S - 120 }), text('mine', { from: 'me', time: S - 60 }), text('new', { time: S - 10 })] },
+              { conversationID: 'GROUPg', groupProfile: { name: 'G', avatar: 'g.png' }, unreadCount: 0, messages: [text('@me', { from: 'x', time: S - 300, payload: { text: '@me', atUserList: ['me'] } })] },
+            ],
+          }
+        : null,
+  )
+
+  it('comes from the seed, once: a restart keeps what the user changed and seeds nothing again', async () => {
+    const d = device(seed)
+    const first = await d.start()
+    expect(first.engine.user.get('profile')).toEqual({ userID: 'me', nick: 'Mia', avatar: 'mia.png' })
+    expect(rows(first.engine)).toEqual([
+      ['C2Cb', 'Bob', 1, false, '', 'new'],
+      ['GROUPg', 'G', 0, false, '', '@me'],
+    ])
+    // A mention that is read already shows no mark.
+    expect(first.engine.conversations.get('conversationList')[1].groupAtText).toBe('')
+    await first.engine.conversations.switchConversation('C2Cb')
+    expect(texts(first.engine).map((t) => t[2])).toEqual(['in', 'out', 'in'])
+    await first.engine.conversations.deleteConversation('GROUPg')
+    await first.controls.flush()
+
+    const again = await d.start()
+    expect(rows(again.engine).map((r) => r[0])).toEqual(['C2Cb'])
+    const other = await d.start('someone')
+    expect(rows(other.engine)).toEqual([])
+  })
+})
