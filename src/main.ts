@@ -4,7 +4,7 @@ import './styles/global.css'
 import { installPlatform } from '@/platform/install'
 import { captureLaunchArgument } from '@/platform/launch'
 import { addNavigationGuard, installHistorySync, openInitialPage, registerLayout } from '@/platform/router'
-import { chatEngine } from '@/platform/chat'
+import { chatEngine, configureLocalChat } from '@/platform/chat'
 import { setPagedListDefaults } from '@/platform/paged-list'
 import { deviceStorage } from '@/platform/storage'
 import { installRequestInterceptor } from '@/interceptors/request'
@@ -22,6 +22,7 @@ import LayoutNormal from '@/layouts/normal.vue'
 async function start() {
   // The demo back end serves builds made without a back-end address.
   if (__DEMO__) await (await import('../mock/browser')).startDemoBackEnd()
+  if (__DEMO__) configureLocalChat({ seed: (await import('../mock/areas/chat')).chatSeedFor })
 
   installPlatform()
   chatEngine.init()

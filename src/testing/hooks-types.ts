@@ -16,6 +16,7 @@ export interface HandledScan {
 export type HarnessName = 'sheets' | 'posts' | 'calendar' | 'long-list'
 
 export interface TestHooks {
+  /** The chat service's side: sign-ins and kicks, incoming messages, typing, revokes, sends and their replies. */
   chat: ChatTestControls
   /** The demo back end; absent in a build made with a back-end address. */
   mock?: MockControl
