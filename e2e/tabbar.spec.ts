@@ -49,9 +49,13 @@ test.describe('tab bar', () => {
     })
   }
 
-  test('the unread badge starts hidden and follows the chat engine', async ({ page }) => {
+  test('the unread badge starts at the chat history’s unread count and follows the chat engine', async ({ page }) => {
     const badge = bar(page, 'pages/index/index').locator('[data-test="unread-badge"]')
-    await expect(badge).toHaveCount(0)
+    // The demo user's first chat history has unread messages.
+    await expect.poll(() => withHooks(page, (t) => t.chat.status().signedInAs)).toBe('10001')
+    const unread = await withHooks(page, (t) => t.chat.conversations().reduce((n, c) => n + (c.isMuted ? 0 : c.unreadCount), 0))
+    expect(unread).toBeGreaterThan(0)
+    await expect(badge).toHaveText(String(unread))
     for (const [n, text] of [[99, '99'], [100, '99+'], [5, '5']] as const) {
       await withHooks(page, (t, c) => t.chat.setUnreadCount(c), n)
       await expect(badge).toHaveText(text)
