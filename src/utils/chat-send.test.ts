@@ -141,7 +141,7 @@ describe('custom messages, as exact JSON', () => {
 
   it('sends nothing without a current conversation', () => {
     fake.conversations.state.currentConversation = null
-    sendGiftMessage({ id: 1, gifId: 1, num: 1 })
+    sendGiftMessage({ id: 1, gifImg: 'rose.png', gifName: '玫瑰', xitang: 52, gifId: 1, num: 1 })
     expect(fake.send.sendCustom).not.toHaveBeenCalled()
   })
 })
