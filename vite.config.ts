@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
     publicDir: demo ? 'mock/public' : false,
     build: {
       target: 'es2020',
+      // Pictures stay files: inlined, the tab bar's icons alone would be a fifth of the first load's JS.
+      assetsInlineLimit: 0,
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -102,6 +102,9 @@ async function measurePageSwitch() {
       const reply = await (await fetch('/api/user/loginByCode?phone=13800138000&code=123456', { method: 'POST' })).json()
       localStorage.setItem('isFirst', '1')
       localStorage.setItem('secure:user-secure', JSON.stringify(JSON.stringify({ token: reply.data.token, IMinfo: { userSig: 's' } })))
+      const userId = String(reply.data.userId)
+      const plain = { userInfo: { nickName: '', imgUrl: '', userId, phone: '', sign: '', xitang: '' }, IMinfo: { userID: userId } }
+      localStorage.setItem('user', JSON.stringify(JSON.stringify(plain)))
     })
     await page.goto(base + '/')
     await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
@@ -152,6 +155,7 @@ async function measurePageSwitch() {
       console.log(`  ${name.padEnd(28)} ${median.toFixed(1).padStart(6)} ms ${pass ? '' : ' OVER ONE FRAME'}`)
     }
     ok = (await measureLongList(page)) && ok
+    ok = (await measureChat(page)) && ok
     return ok
   } finally {
     await browser.close()
@@ -206,4 +210,99 @@ async function measureLongList(page) {
   console.log('\nLong list of 5000 rows, CPU slowed 4×, scrolled 200 px a frame (a fast fling)')
   console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${frames[frames.length >> 1].toFixed(1)} ms, ${long} of ${frames.length} frames over two frame budgets${pass ? '' : '  NOT SMOOTH'}`)
   return pass
+}
+
+/** Runs `fn` in the page `n` times and gives the median time. */
+async function median(page, n, fn, arg) {
+  const samples = []
+  for (let i = 0; i < n; i++) samples.push(await page.evaluate(fn, arg))
+  samples.sort((a, b) => a - b)
+  return samples[n >> 1]
+}
+
+/**
+ * Chat at 4× CPU: opening a conversation of 10,000 messages against one of 20, and one older
+ * page; then the messages tab with 500 conversations, scrolled like the long list.
+ */
+async function measureChat(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.waitForFunction(() => window.__tavimo.chat.status().signedInAs)
+  await page.evaluate(() => {
+    const { chat } = window.__tavimo
+    const t0 = Math.floor(Date.now() / 1000) - 20000
+    for (let i = 0; i < 10000; i++) chat.receive('C2Cbench-long', { type: 'text', payload: { text: '第' + i + '条' }, time: t0 + i })
+    for (let i = 0; i < 20; i++) chat.receive('C2Cbench-short', { type: 'text', payload: { text: '第' + i + '条' }, time: t0 + i })
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const open = async (id) => {
+    const engine = window.__tavimo.chatEngine
+    await engine.conversations.switchConversation('')
+    const t0 = performance.now()
+    await engine.conversations.switchConversation(id)
+    engine.messages.get('messageList').length
+    return performance.now() - t0
+  }
+  const older = async () => {
+    const engine = window.__tavimo.chatEngine
+    await engine.conversations.switchConversation('')
+    await engine.conversations.switchConversation('C2Cbench-long')
+    const times = []
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now()
+      await engine.messages.loadOlder()
+      times.push(performance.now() - t0)
+    }
+    return Math.max(...times)
+  }
+  const long = await median(page, 5, open, 'C2Cbench-long')
+  const short = await median(page, 5, open, 'C2Cbench-short')
+  const olderPage = await median(page, 5, older)
+  const FRAME = 1000 / 60
+  // "The same" within a frame: the history's length must not show in the cost.
+  const openOk = long <= short + FRAME && olderPage <= Math.max(long, FRAME)
+  console.log('\nChat engine, CPU slowed 4× (median of 5)')
+  console.log(`  open a conversation of 20 messages       ${short.toFixed(1).padStart(6)} ms`)
+  console.log(`  open a conversation of 10,000 messages   ${long.toFixed(1).padStart(6)} ms${openOk ? '' : '  GROWS WITH THE HISTORY'}`)
+  console.log(`  load one older page (slowest of three)   ${olderPage.toFixed(1).padStart(6)} ms`)
+  await page.evaluate(() => window.__tavimo.chatEngine.conversations.switchConversation(''))
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.evaluate(() => {
+    const { chat } = window.__tavimo
+    const t0 = Math.floor(Date.now() / 1000)
+    for (let i = 0; i < 500; i++) chat.receive('C2Cbench-row' + i, { type: 'text', payload: { text: '你好呀，这是第' + i + '个会话的最新消息' }, nick: '会话' + i, time: t0 - i })
+  })
+  await page.evaluate(() => window.__tavimo.switchTab('/pages/news/index'))
+  // The list draws only the rows near the screen; its height stands for all 500.
+  await page.waitForFunction(() => (document.querySelector('.tv-page[data-route="pages/news/index"] [data-test="conversation-list"]')?.offsetHeight ?? 0) > 500 * 40, null, { timeout: 30000 })
+  await page.waitForTimeout(300)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const frames = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const pageEl = document.querySelector('.tv-page[data-route="pages/news/index"]')
+        // The element that scrolls: the page itself or a scroller inside it.
+        const el = [pageEl, ...pageEl.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')
+        const times = []
+        let last = performance.now()
+        let n = 0
+        const step = () => {
+          const now = performance.now()
+          times.push(now - last)
+          last = now
+          el.scrollTop += 200
+          if (++n < 150) requestAnimationFrame(step)
+          else done(times.slice(1))
+        }
+        requestAnimationFrame(step)
+      }),
+  )
+  frames.sort((a, b) => a - b)
+  const p95 = frames[Math.floor(frames.length * 0.95)]
+  const smooth = p95 <= 2 * FRAME
+  console.log('\nMessages tab with 500 conversations, CPU slowed 4×, scrolled 200 px a frame')
+  console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${frames[frames.length >> 1].toFixed(1)} ms${smooth ? '' : '  NOT SMOOTH'}`)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return openOk && smooth
 }

@@ -73,7 +73,8 @@ describe('chat sign-in at launch', () => {
     // The instance is kept before the sign-in has completed.
     expect(user.chatRef).toBe(chatEngine.chatLogin.getContext().chat)
     expect(chatTestControls.status().logLevel).toBe(0)
-    await flushPromises()
+    // The sign-in completes once the user's history has loaded.
+    await vi.waitFor(() => expect(chatTestControls.status().signedInAs).toBe('u1'))
     expect(chatTestControls.status()).toEqual({
       signedInAs: 'u1',
       logLevel: 1,

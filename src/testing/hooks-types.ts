@@ -1,5 +1,5 @@
 // The shape of `window.__tavimo`, the handles that test builds give the browser tests.
-import type { ChatTestControls } from '@/platform/chat'
+import type { ChatEngine, ChatTestControls } from '@/platform/chat'
 import type { MockControl } from '../../mock/control'
 
 export interface StackEntry {
@@ -18,6 +18,8 @@ export type HarnessName = 'sheets' | 'posts' | 'calendar' | 'long-list'
 export interface TestHooks {
   /** The chat service's side: sign-ins and kicks, incoming messages, typing, revokes, sends and their replies. */
   chat: ChatTestControls
+  /** The chat engine as the pages use it (the benchmark times its switches). */
+  chatEngine: ChatEngine
   /** The demo back end; absent in a build made with a back-end address. */
   mock?: MockControl
   /** Opens the app through its URL scheme while it runs. */

@@ -1,5 +1,5 @@
 // Handles for the browser tests on the platform stand-ins. Compiled into test builds only.
-import { chatTestControls } from '@/platform/chat'
+import { chatEngine, chatTestControls } from '@/platform/chat'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { reportNetworkStatus } from '@/platform/network'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
@@ -37,6 +37,7 @@ async function settled(mock: MockControl | undefined) {
 export function createTestHooks(mock: MockControl | undefined): TestHooks {
   return {
     chat: chatTestControls,
+    chatEngine,
     mock,
     launch(arg) {
       setLaunchArgument(arg)

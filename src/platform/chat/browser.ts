@@ -3,12 +3,11 @@
 // report through its test controls.
 import { toast } from '@/platform/ui'
 import { createKeyedStore } from './keyed-store'
-import { parseConversationID } from './conversations'
-import { FACE_GROUPS } from './faces'
+import { parseConversationID } from './ids'
 import { CHAT_ERROR, type ChatCallLog, type ChatSeed, type ChatTestControls, type IncomingMessage, type LocalChatSettings, type LoginRecord } from './local-types'
-import { createChatPersistence, type ChatPersistence, type ChatSnapshot } from './persist'
-import { createSender, LocalService } from './sender'
-import { ChatSession } from './session'
+import type { ChatPersistence, ChatSnapshot } from './persist'
+import { LocalService } from './service'
+import type { ChatSession } from './session'
 import {
   ChatError,
   EVENT,
@@ -18,6 +17,7 @@ import {
   type ChatEventName,
   type ChatInstance,
   type ChatLoginOptions,
+  type ChatSender,
   type ConversationState,
   type Message,
   type MessageState,
@@ -99,7 +99,11 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
   let clock: (() => number) | null = options.now ?? null
   const now = () => (clock ? clock() : Date.now())
   const nowSeconds = () => Math.floor(now() / 1000)
-  const persistence = options.persistence === undefined ? createChatPersistence(options.dbName) : options.persistence
+  // The session's code and the database load with the first sign-in.
+  type Runtime = typeof import('./runtime')
+  let runtime: Runtime | null = null
+  const loadRuntime = async (): Promise<Runtime> => (runtime ??= await import('./runtime'))
+  let persistence: ChatPersistence | null | undefined = options.persistence
   let settings: LocalChatSettings = {}
 
   let initialised = false
@@ -209,6 +213,9 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
   }
 
   async function openSession(userID: string): Promise<ChatSession> {
+    const { ChatSession, createChatPersistence, createSender } = await loadRuntime()
+    if (persistence === undefined) persistence = createChatPersistence(options.dbName)
+    sender ??= createSender({ session: active, service, nowSeconds, newID: () => newID('out') })
     const result = persistence ? await persistence.load(userID).catch(() => ({ kind: 'unavailable' }) as const) : ({ kind: 'unavailable' } as const)
     const writer = persistence && result.kind !== 'unavailable' ? persistence.writer(userID) : null
     const s = new ChatSession(
@@ -228,7 +235,20 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     return s
   }
 
-  const sender = createSender({ session: active, service, nowSeconds, newID: () => newID('out') })
+  let sender: ChatSender | null = null
+  const notSignedIn = () => Promise.reject(new ChatError(CHAT_ERROR.NOT_SIGNED_IN, 'nobody is signed in to chat'))
+  // The sends exist once a sign-in has loaded them; before that nobody can send.
+  const send: ChatSender = {
+    sendText: (m, o) => (sender ? sender.sendText(m, o) : notSignedIn()),
+    sendTextAt: (m, o) => (sender ? sender.sendTextAt(m, o) : notSignedIn()),
+    sendImage: (m, o) => (sender ? sender.sendImage(m, o) : notSignedIn()),
+    sendVideo: (m, o) => (sender ? sender.sendVideo(m, o) : notSignedIn()),
+    sendFile: (m, o) => (sender ? sender.sendFile(m, o) : notSignedIn()),
+    sendFace: (m, o) => (sender ? sender.sendFace(m, o) : notSignedIn()),
+    sendCustom: (m, o) => (sender ? sender.sendCustom(m, o) : notSignedIn()),
+    sendLocation: (m, o) => (sender ? sender.sendLocation(m, o) : notSignedIn()),
+    resend: (m) => (sender ? sender.resend(m) : notSignedIn()),
+  }
 
   const rejectUnlessSignedIn = <T>(work: (s: ChatSession) => T): Promise<T> => {
     try {
@@ -369,7 +389,7 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
         stores.messages.set('quoteMessage', m)
       },
     },
-    send: sender,
+    send,
     user: { get: stores.user.get, watch: stores.user.watch, unwatch: stores.user.unwatch },
     updateMyProfile(fields) {
       return rejectUnlessSignedIn((s) => s.setProfile(fields))
@@ -384,7 +404,9 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     toast(message) {
       if (message) toast(message)
     },
-    faceGroups: FACE_GROUPS,
+    get faceGroups() {
+      return runtime?.FACE_GROUPS ?? []
+    },
   }
 
   const controls: ChatTestControls = {

@@ -18,14 +18,8 @@ export interface ConversationRecord {
 }
 
 /** The type and the peer's or group's id of a conversation id; null for any other text. */
-export function parseConversationID(id: unknown): { type: ConversationType; peer: string } | null {
-  if (typeof id !== 'string') return null
-  if (id.startsWith('C2C') && id.length > 3) return { type: 'C2C', peer: id.slice(3) }
-  if (id.startsWith('GROUP') && id.length > 5) return { type: 'GROUP', peer: id.slice(5) }
-  return null
-}
-
-export const conversationIDOf = (type: ConversationType, peer: string) => (type === 'GROUP' ? 'GROUP' : 'C2C') + peer
+export { conversationIDOf, parseConversationID } from './ids'
+import { parseConversationID } from './ids'
 
 /** An empty conversation, as the service makes one for an id it has not seen. */
 export function newConversationRecord(id: string): ConversationRecord | null {

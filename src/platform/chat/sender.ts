@@ -1,9 +1,10 @@
 // The sends, and the stand-in for the service they reach. A send shows its message at once as
 // "unSend"; within a conversation the sends reach the service one after another in the order
 // they were made, while the replies may come back in any order.
-import { CHAT_ERROR, type SentRecord } from './local-types'
+import { CHAT_ERROR } from './local-types'
 import { conversationIDOf } from './conversations'
 import type { ChatSession } from './session'
+import type { LocalService } from './service'
 import {
   ChatError,
   type ChatSender,
@@ -16,72 +17,7 @@ import {
   type SendOptions,
 } from './types'
 
-/** The service's side of a send: takes the message, replies later. */
-export class LocalService {
-  private log: SentRecord[] = []
-  private failure: ChatError | null = null
-  private holding = false
-  private held: (() => void)[] = []
-
-  /** The failure set for the next send, taken by the send being made now. */
-  takeFailure(): ChatError | null {
-    const failure = this.failure
-    this.failure = null
-    return failure
-  }
-
-  /** Takes a message now; the returned reply settles once the service answers. */
-  accept(m: Message, o: SendOptions | undefined, failure: ChatError | null): Promise<void> {
-    const entry: SentRecord = {
-      messageID: m.ID,
-      conversationID: m.conversationID,
-      type: m.type,
-      payload: m.payload,
-      cloudCustomData: m.cloudCustomData,
-      offlinePushInfo: o?.offlinePushInfo ?? null,
-      status: 'unSend',
-    }
-    this.log.push(entry)
-    return new Promise<void>((resolve, reject) => {
-      const reply = () => {
-        entry.status = failure ? 'fail' : 'success'
-        if (failure) reject(failure)
-        else resolve()
-      }
-      if (this.holding) this.held.push(reply)
-      else queueMicrotask(reply)
-    })
-  }
-
-  failNext(code: number, message: string) {
-    this.failure = new ChatError(code, message)
-  }
-
-  hold() {
-    this.holding = true
-  }
-
-  release(order: readonly number[] = []): number {
-    const held = this.held
-    this.held = []
-    this.holding = false
-    const first = order.filter((i, at) => Number.isInteger(i) && i >= 0 && i < held.length && order.indexOf(i) === at)
-    const rest = held.map((_, i) => i).filter((i) => !first.includes(i))
-    for (const i of [...first, ...rest]) held[i]()
-    return held.length
-  }
-
-  sent(): SentRecord[] {
-    return this.log.map((e) => ({ ...e }))
-  }
-
-  reset() {
-    this.log = []
-    this.failure = null
-    this.holding = false
-    this.held = []
-  }
-}
+export { LocalService } from './service'
 
 export interface SenderDeps {
   /** The signed-in user's session, or null. */
