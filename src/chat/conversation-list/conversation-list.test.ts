@@ -58,6 +58,16 @@ describe('rows', () => {
     expect(row(w, 'C2C10002').get('[data-test="conversation-time"]').text()).toBe('10:24')
   })
 
+  it('draws a long list a screenful first, then every row in order', async () => {
+    const long = Array.from({ length: 130 }, (_, i) => conversation(`C2C${20000 + i}`))
+    const w = show(long)
+    expect(rows(w).length).toBeLessThan(long.length)
+    await vi.waitFor(() => expect(rows(w)).toHaveLength(long.length))
+    expect(rows(w).map((r) => r.attributes('data-id'))).toEqual(long.map((c) => c.conversationID))
+    await w.setProps({ conversationList: [conversation('C2C1'), ...long] })
+    expect(rows(w)).toHaveLength(long.length + 1)
+  })
+
   it('follows the new list it is given', async () => {
     const w = show()
     await w.setProps({ conversationList: [list[2], list[0]] })
