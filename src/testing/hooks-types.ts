@@ -22,6 +22,8 @@ export interface TestHooks {
   chatEngine: ChatEngine
   /** The demo back end; absent in a build made with a back-end address. */
   mock?: MockControl
+  /** Shares a post with a friend in their chat, as a page's share-to-friend does; resolves with whether it was sent. */
+  sharePost(post: Record<string, unknown>, userId: string): Promise<boolean>
   /** Opens the app through its URL scheme while it runs. */
   launch(arg: string): void
   network(connected: boolean): void

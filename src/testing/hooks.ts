@@ -1,5 +1,6 @@
 // Handles for the browser tests on the platform stand-ins. Compiled into test builds only.
 import { chatEngine, chatTestControls } from '@/platform/chat'
+import { sharePostInChat } from '@/utils/conversation'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { reportNetworkStatus } from '@/platform/network'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
@@ -38,6 +39,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
   return {
     chat: chatTestControls,
     chatEngine,
+    sharePost: (post, userId) => sharePostInChat(post, userId),
     mock,
     launch(arg) {
       setLaunchArgument(arg)

@@ -15,7 +15,7 @@ import {
   type OutgoingMessage,
   type SendOptions,
 } from '@/platform/chat'
-import type { PostShareData } from './conversation'
+import type { PostShareData } from './post-share'
 
 /** `businessID` of each custom kind; relation messages must be "cp", the same word as their kind. */
 export const CustomBusinessID = {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, refused } from '@/testing/replies'
 
-const engine = vi.hoisted(() => ({ switchConversation: vi.fn(), setCustomData: vi.fn() }))
+const engine = vi.hoisted(() => ({ switchConversation: vi.fn(), setCustomData: vi.fn(), get: vi.fn() }))
 vi.mock('@/platform/chat', () => ({ chatEngine: { conversations: engine } }))
+vi.mock('./chat-send', () => ({ sendSharedPost: vi.fn() }))
 vi.mock('@/api/user', () => ({ queryUserProfile: vi.fn() }))
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
@@ -11,7 +12,9 @@ import { queryUserProfile } from '@/api/user'
 import type { Post } from '@/api/types-post'
 import { openPage } from '@/platform/router'
 import { toast } from '@/platform/ui'
-import { openConversation, postShareData, sharePostInChat } from './conversation'
+import { sendSharedPost } from './chat-send'
+import { openConversation, sharePostInChat } from './conversation'
+import { postShareData } from './post-share'
 
 beforeEach(() => {
   vi.resetAllMocks()
@@ -108,11 +111,20 @@ describe('sharing a post in a chat', () => {
     })
   })
 
-  it('opens the chat page and hands it the post with the conversation it is meant for', async () => {
-    const emit = vi.fn()
-    vi.mocked(openPage).mockResolvedValue({ eventChannel: { emit } as never })
+  it('sends the post into the conversation it was meant for, once the switch succeeded', async () => {
+    engine.get.mockReturnValue({ conversationID: 'C2C10004' })
     expect(await sharePostInChat(post, '10004')).toBe(true)
     expect(engine.switchConversation).toHaveBeenCalledWith('C2C10004')
-    expect(emit).toHaveBeenCalledExactlyOnceWith('sendData', { conversationID: 'C2C10004', post: postShareData(post) })
+    expect(openPage).toHaveBeenCalledWith('chat/index')
+    expect(sendSharedPost).toHaveBeenCalledExactlyOnceWith(postShareData(post), { conversationID: 'C2C10004' })
+  })
+
+  it.each([
+    ['the switch failed', () => engine.switchConversation.mockRejectedValue(new Error('refused'))],
+    ['another chat became current meanwhile', () => engine.get.mockReturnValue({ conversationID: 'C2C10002' })],
+  ])('sends it nowhere when %s', async (_, arrange) => {
+    arrange()
+    expect(await sharePostInChat(post, '10004')).toBe(false)
+    expect(sendSharedPost).not.toHaveBeenCalled()
   })
 })

@@ -5,6 +5,8 @@ import type { Post } from '@/api/types-post'
 import { chatEngine } from '@/platform/chat'
 import { openPage } from '@/platform/router'
 import { toast } from '@/platform/ui'
+import { sendSharedPost } from './chat-send'
+import { postShareData } from './post-share'
 
 /** Custom data that marks a one-to-one chat with a non-friend (a temporary conversation). */
 export const NOT_FRIEND_MARK = 'no frend'
@@ -35,82 +37,44 @@ async function markFriendship(id: string, userId: string) {
   }
 }
 
-async function switchTo(id: string, userId: string, isGroup: boolean) {
+async function switchTo(id: string, userId: string, isGroup: boolean): Promise<boolean> {
   try {
     await chatEngine.conversations.switchConversation(id)
   } catch (err) {
     console.warn('switch conversation failed:', err)
     toast({ msg: SWITCH_FAILED_TEXT, duration: 1500 })
-    return
+    return false
   }
   if (!isGroup) await markFriendship(id, userId)
+  return true
 }
 
 /**
  * Starts a chat with a user (`userId`) or in a group (`groupID`); nothing when both are empty.
  * The switch runs on its own; the chat page (unless `openChatPage` is false) opens at once and
- * shows whatever the engine makes current. Returns the switch, for callers that wait for it.
+ * shows whatever the engine makes current. Resolves with whether the switch succeeded, for the
+ * callers that wait for it.
  */
-export function openConversation(target: ConversationTarget = {}, openChatPage = true): Promise<void> {
+export function openConversation(target: ConversationTarget = {}, openChatPage = true): Promise<boolean> {
   const id = conversationIdOf(target)
-  if (!id) return Promise.resolve()
+  if (!id) return Promise.resolve(false)
   const switched = switchTo(id, text(target.userId), id.startsWith('GROUP'))
   if (openChatPage) void openPage('chat/index')
   return switched
 }
 
-/** A post handed to the chat page to send: the fields its card and the post detail need. */
-export interface PostShareData {
-  img: 'share/dynamic-bg.png'
-  s: 'dynamic'
-  dynamicId?: Post['dynamicId']
-  userId?: Post['userId']
-  publishType?: Post['publishType']
-  circleId?: Post['circleId']
-  userInfo?: { nickName?: string; imgUrl?: string }
-  content?: string
-  imgUrl?: string
-  videoUrl?: string
-}
-
-/**
- * The share of a post. Comment and gift rows, the place and the IP region stay out: they are
- * other people's content, and they would push the message past the service's size limit.
- */
-export function postShareData(post: Post): PostShareData {
-  const author = post.userInfo && typeof post.userInfo === 'object' ? post.userInfo : undefined
-  return {
-    img: 'share/dynamic-bg.png',
-    s: 'dynamic',
-    dynamicId: post.dynamicId,
-    userId: post.userId,
-    publishType: post.publishType,
-    circleId: post.circleId,
-    userInfo: author ? { nickName: text(author.nickName), imgUrl: text(author.imgUrl) } : undefined,
-    content: typeof post.content === 'string' ? post.content : '',
-    imgUrl: typeof post.imgUrl === 'string' ? post.imgUrl : '',
-    videoUrl: typeof post.videoUrl === 'string' ? post.videoUrl : '',
-  }
-}
-
-/** What the chat page gets on `sendData`: the post, and the conversation it is meant for. */
-export interface PostShareHandoff {
-  conversationID: string
-  post: PostShareData
-}
-
 /**
  * Shares a post with a friend in their chat (after the share has been counted): starts the
- * conversation, opens the chat page and hands it the post once it is open. The chat page sends
- * it into that conversation only, once the switch to it has succeeded.
+ * conversation and opens the chat page; once the switch to that conversation has succeeded the
+ * post goes into it, and into no other. Resolves with whether it was sent.
  */
 export async function sharePostInChat(post: Post, userId: string | number): Promise<boolean> {
   const conversationID = conversationIdOf({ userId })
   if (!conversationID) return false
-  void openConversation({ userId }, false)
-  const opened = await openPage('chat/index')
-  if (!opened?.eventChannel) return false
-  const handoff: PostShareHandoff = { conversationID, post: postShareData(post) }
-  opened.eventChannel.emit('sendData', handoff)
+  if (!(await openConversation({ userId }))) return false
+  const current = chatEngine.conversations.get('currentConversation')
+  // The user may have moved on to another chat meanwhile.
+  if (current?.conversationID !== conversationID) return false
+  sendSharedPost(postShareData(post), current)
   return true
 }
