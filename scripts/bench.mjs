@@ -240,7 +240,7 @@ async function measureChat(page) {
     await engine.conversations.switchConversation('')
     const t0 = performance.now()
     await engine.conversations.switchConversation(id)
-    engine.messages.get('messageList').length
+    void engine.messages.get('messageList').length
     return performance.now() - t0
   }
   const older = async () => {
@@ -274,7 +274,7 @@ async function measureChat(page) {
     for (let i = 0; i < 500; i++) chat.receive('C2Cbench-row' + i, { type: 'text', payload: { text: '你好呀，这是第' + i + '个会话的最新消息' }, nick: '会话' + i, time: t0 - i })
   })
   await page.evaluate(() => window.__tavimo.switchTab('/pages/news/index'))
-  // The list draws only the rows near the screen; its height stands for all 500.
+  // The list draws its rows in batches; wait until the last one is in.
   await page.waitForFunction(() => (document.querySelector('.tv-page[data-route="pages/news/index"] [data-test="conversation-list"]')?.offsetHeight ?? 0) > 500 * 40, null, { timeout: 30000 })
   await page.waitForTimeout(300)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
