@@ -28,6 +28,8 @@ let seen: string[] = []
 
 beforeEach(() => {
   vi.resetAllMocks()
+  // Pages that do not open are logged; the tests read what the user sees instead.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   seen = []
   vi.mocked(toast.show).mockImplementation((o) => void seen.push(`toast ${typeof o === 'string' ? o : `${o.msg} ${o.duration ?? '-'}`}`))
   vi.mocked(toast.close).mockImplementation(() => void seen.push('close'))
