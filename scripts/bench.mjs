@@ -184,31 +184,9 @@ async function measureLongList(page) {
   await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), box)
   await page.waitForTimeout(300)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const frames = await page.evaluate(
-    (sel) =>
-      new Promise((done) => {
-        const el = document.querySelector(sel)
-        const times = []
-        let last = performance.now()
-        let n = 0
-        const step = () => {
-          const now = performance.now()
-          times.push(now - last)
-          last = now
-          el.scrollTop += 200
-          if (++n < 150) requestAnimationFrame(step)
-          else done(times.slice(1))
-        }
-        requestAnimationFrame(step)
-      }),
-    box,
-  )
-  frames.sort((a, b) => a - b)
-  const p95 = frames[Math.floor(frames.length * 0.95)]
-  const long = frames.filter((t) => t > 2 * (1000 / 60)).length
-  const pass = p95 <= 2 * (1000 / 60)
+  const { p95, median: mid, long, pass } = await scrollFrames(page, box)
   console.log('\nLong list of 5000 rows, CPU slowed 4×, scrolled 200 px a frame (a fast fling)')
-  console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${frames[frames.length >> 1].toFixed(1)} ms, ${long} of ${frames.length} frames over two frame budgets${pass ? '' : '  NOT SMOOTH'}`)
+  console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${mid.toFixed(1)} ms, ${long} of 149 frames over two frame budgets${pass ? '' : '  NOT SMOOTH'}`)
   return pass
 }
 
@@ -278,12 +256,25 @@ async function measureChat(page) {
   await page.waitForFunction(() => (document.querySelector('.tv-page[data-route="pages/news/index"] [data-test="conversation-list"]')?.offsetHeight ?? 0) > 500 * 40, null, { timeout: 30000 })
   await page.waitForTimeout(300)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // The element that scrolls: the page itself or a scroller inside it.
+  const tab = await scrollFrames(page, '.tv-page[data-route="pages/news/index"]', true)
+  const smooth = tab.pass
+  console.log('\nMessages tab with 500 conversations, CPU slowed 4×, scrolled 200 px a frame')
+  console.log(`  frame time p95 ${tab.p95.toFixed(1)} ms, median ${tab.median.toFixed(1)} ms${smooth ? '' : '  NOT SMOOTH'}`)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return openOk && smooth
+}
+
+/**
+ * Scrolls the element `sel` (or, with `inside`, the first scroller within it) 200 px a frame for
+ * 150 frames (12000 px/s, a fast fling) and gives the frame times; smooth is a p95 of two frames.
+ */
+async function scrollFrames(page, sel, inside = false) {
   const frames = await page.evaluate(
-    () =>
+    ([sel, inside]) =>
       new Promise((done) => {
-        const pageEl = document.querySelector('.tv-page[data-route="pages/news/index"]')
-        // The element that scrolls: the page itself or a scroller inside it.
-        const el = [pageEl, ...pageEl.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')
+        const root = document.querySelector(sel)
+        const el = inside ? [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible') : root
         const times = []
         let last = performance.now()
         let n = 0
@@ -297,12 +288,10 @@ async function measureChat(page) {
         }
         requestAnimationFrame(step)
       }),
+    [sel, inside],
   )
   frames.sort((a, b) => a - b)
+  const budget = 2 * (1000 / 60)
   const p95 = frames[Math.floor(frames.length * 0.95)]
-  const smooth = p95 <= 2 * FRAME
-  console.log('\nMessages tab with 500 conversations, CPU slowed 4×, scrolled 200 px a frame')
-  console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${frames[frames.length >> 1].toFixed(1)} ms${smooth ? '' : '  NOT SMOOTH'}`)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return openOk && smooth
+  return { p95, median: frames[frames.length >> 1], long: frames.filter((t) => t > budget).length, pass: p95 <= budget }
 }
