@@ -13,5 +13,3 @@ export function useAppEvent(name: string, fn: AppEventHandler): () => void {
   return stop
 }
 
-/** Raised by the request interceptor; paged lists show their error state on it. */
-export const LIST_ERROR_EVENT = 'list-error'
