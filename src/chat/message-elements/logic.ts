@@ -196,3 +196,24 @@ export function revokedLine(m: Pick<Message, 'flow' | 'type' | 'nick' | 'convers
   const who = own ? '你' : m.conversationType === 'GROUP' && m.nick ? m.nick : '对方'
   return { text: `${who}撤回了一条消息`, reedit: own && m.type === 'text' }
 }
+
+/** What the engine adds to a message for drawing it (the sender's display name, place texts …). */
+export interface MessageContent {
+  showName?: string
+  [field: string]: unknown
+}
+
+export interface QuotedMessage {
+  messageID: string
+  messageAbstract: string
+  messageSender: string
+}
+
+/** The message a reply quotes, from the reply's attached text; null for other messages. */
+export function quotedOf(cloudCustomData: unknown): QuotedMessage | null {
+  const reply = recordOf(cloudCustomData)?.messageReply
+  if (!isRecord(reply)) return null
+  const messageID = textOf(reply.messageID)
+  if (!messageID) return null
+  return { messageID, messageAbstract: textOf(reply.messageAbstract), messageSender: textOf(reply.messageSender) }
+}
