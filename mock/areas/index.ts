@@ -1,4 +1,5 @@
 // Handlers of the demo back end's areas, one module each, with its own tables and seed.
+import { cardHandlers } from './card'
 import { circleAccessHandlers } from './circle-access'
 import { friendsHandlers } from './friends'
 import { giftsHandlers } from './gifts'
@@ -7,4 +8,4 @@ import { noticesHandlers } from './notices'
 import { postsHandlers } from './posts'
 import { scanHandlers } from './scan'
 
-export const areaHandlers = [...homeHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...noticesHandlers, ...circleAccessHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...noticesHandlers, ...circleAccessHandlers]

@@ -1,0 +1,342 @@
+// Demo back end: the user card with memos, gifts each way, important days, wishes and time
+// capsules, and what a user sets for each friend (remark, address shown, mute, pin, block).
+import { http, type HttpHandler } from 'msw'
+import { areFriends, db, now, onReset, privateTagOf, userById } from '../db'
+import { ok, paged, refuse, signed } from '../kit'
+import { giftPicture } from './gifts'
+
+interface AddressRow {
+  id: string
+  userId: string
+  text: string
+}
+/** What `userId` lets `friendId` see of their addresses. */
+interface AddressSetRow {
+  userId: string
+  friendId: string
+  isShowAddress: 0 | 1
+  addressId: string
+}
+interface MemoRow {
+  id: string
+  userId: string
+  friendId: string
+  title: string
+  content: string
+}
+interface SettingRow {
+  userId: string
+  friendId: string
+  isRemind: string
+  isTop: string
+  isBlock: string
+  friendRemark: string
+}
+interface RelationGiftRow {
+  fromUserId: string
+  toUserId: string
+  gifImg: string
+  gifName: string
+  createTime: string
+}
+interface DayRow {
+  id: string
+  userId: string
+  spcDateName: string
+  spcDateTime: string
+  isLunar: 0 | 1
+  spcLunarCalendar: string
+}
+interface WishGiftRow {
+  id: string
+  /** Whose wish it is. */
+  ownerId: string
+  giverId: string
+  title: string
+  money: number
+}
+interface CapsuleRow {
+  id: string
+  fromUserId: string
+  toUserId: string
+  sendTime: string
+  openTime: string
+  status: 0 | 1
+}
+interface ComplaintRow {
+  userId: string
+  complaintUserId: string
+  content: string
+  imgUrls: string
+  createTime: string
+}
+
+const ME = '10001'
+const FRIENDS = ['10002', '10003', '10004', '10005']
+
+const tables = {
+  addresses: [] as AddressRow[],
+  addressSets: [] as AddressSetRow[],
+  memos: [] as MemoRow[],
+  settings: [] as SettingRow[],
+  gifts: [] as RelationGiftRow[],
+  days: [] as DayRow[],
+  wishGifts: [] as WishGiftRow[],
+  capsules: [] as CapsuleRow[],
+  complaints: [] as ComplaintRow[],
+}
+/** Complaints received, for tests that check what was sent. */
+export const cardTables = tables
+
+const ADDRESSES: [string, string][] = [
+  ['10001', '上海市徐汇区漕溪北路 88 号 3 栋 1202'],
+  ['10002', '杭州市西湖区文三路 259 号 6 幢 501'],
+  ['10003', '南京市鼓楼区广州路 37 号 2 单元 302'],
+  ['10004', '成都市武侯区科华北路 62 号 1 栋 808'],
+  ['10005', '广州市天河区体育西路 101 号 A 座 1506'],
+  ['10006', '厦门市思明区环岛南路 1 号'],
+]
+
+function seed() {
+  tables.addresses = ADDRESSES.map(([userId, text], i) => ({ id: String(96001 + i), userId, text }))
+  const addr = (userId: string) => tables.addresses.find((a) => a.userId === userId)?.id ?? ''
+  // 许知夏 keeps her address from 林小满; the others show theirs.
+  tables.addressSets = FRIENDS.flatMap((f) => [
+    { userId: f, friendId: ME, isShowAddress: f === '10003' ? (1 as const) : (0 as const), addressId: addr(f) },
+    { userId: ME, friendId: f, isShowAddress: 0 as const, addressId: addr(ME) },
+  ])
+  tables.memos = [
+    { id: '97001', userId: ME, friendId: '10002', title: '生日礼物', content: '他说想要一台胶片相机，九月前准备好' },
+    { id: '97002', userId: ME, friendId: '10002', title: '口味', content: '不吃香菜，咖啡只喝美式' },
+    { id: '97003', userId: ME, friendId: '10002', title: '约定', content: '年底一起去看海' },
+    { id: '97004', userId: ME, friendId: '10003', title: '书单', content: '她在找《海边的卡夫卡》精装版' },
+  ]
+  tables.settings = [{ userId: ME, friendId: '10004', isRemind: '1', isTop: '0', isBlock: '0', friendRemark: '一诺' }]
+  tables.gifts = [
+    { fromUserId: '10002', toUserId: ME, gifImg: giftPicture('bouquet'), gifName: '花束', createTime: '2025-05-09 15:20:00' },
+    { fromUserId: '10002', toUserId: ME, gifImg: giftPicture('cake'), gifName: '生日蛋糕', createTime: '2025-05-20 09:00:00' },
+    { fromUserId: '10002', toUserId: ME, gifImg: giftPicture('teddy'), gifName: '小熊', createTime: '2025-06-01 12:00:00' },
+    { fromUserId: ME, toUserId: '10002', gifImg: giftPicture('crown'), gifName: '皇冠', createTime: '2025-09-12 10:00:00' },
+    { fromUserId: '10005', toUserId: ME, gifImg: giftPicture('kite'), gifName: '风筝', createTime: '2025-04-01 10:00:00' },
+    { fromUserId: ME, toUserId: '10003', gifImg: giftPicture('giftbox'), gifName: '礼盒', createTime: '2025-07-07 10:00:00' },
+  ]
+  tables.days = [
+    { id: '98001', userId: '10002', spcDateName: '周沐阳的生日', spcDateTime: '2026-09-12', isLunar: 0, spcLunarCalendar: '' },
+    { id: '98002', userId: '10002', spcDateName: '认识纪念日', spcDateTime: '2026-02-01', isLunar: 1, spcLunarCalendar: '腊月十四' },
+    { id: '98003', userId: '10003', spcDateName: '许知夏的生日', spcDateTime: '2026-07-07', isLunar: 0, spcLunarCalendar: '' },
+    { id: '98004', userId: '10005', spcDateName: '宋甜甜的生日', spcDateTime: '2026-02-14', isLunar: 0, spcLunarCalendar: '' },
+  ]
+  tables.wishGifts = [
+    { id: '99001', ownerId: ME, giverId: '10002', title: '拍立得相机', money: 120 },
+    { id: '99002', ownerId: '10002', giverId: ME, title: '篮球鞋', money: 88.5 },
+    { id: '99003', ownerId: ME, giverId: '10005', title: '烘焙课', money: 66 },
+  ]
+  tables.capsules = [
+    { id: '99501', fromUserId: '10002', toUserId: ME, sendTime: '2025-06-01', openTime: '2027-06-01', status: 0 },
+    { id: '99502', fromUserId: ME, toUserId: '10002', sendTime: '2025-01-20', openTime: '2025-05-20', status: 1 },
+  ]
+  tables.complaints = []
+}
+onReset(seed)
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
+
+/** Days from today until the next time the day of `ymd` comes round, 0 on the day. */
+function daysUntil(ymd: string): number {
+  const [, m, d] = ymd.split('-').map(Number)
+  const today = midnight(new Date())
+  let next = new Date(today.getFullYear(), m - 1, d)
+  if (next < today) next = new Date(today.getFullYear() + 1, m - 1, d)
+  return Math.round((next.getTime() - today.getTime()) / 86400000)
+}
+
+const settingOf = (userId: string, friendId: string) => tables.settings.find((s) => s.userId === userId && s.friendId === friendId)
+function ensureSetting(userId: string, friendId: string): SettingRow {
+  let row = settingOf(userId, friendId)
+  if (!row) {
+    row = { userId, friendId, isRemind: '0', isTop: '0', isBlock: '0', friendRemark: '' }
+    tables.settings.push(row)
+  }
+  return row
+}
+const addressSetOf = (userId: string, friendId: string) => tables.addressSets.find((a) => a.userId === userId && a.friendId === friendId)
+const addressText = (id: string) => tables.addresses.find((a) => a.id === id)?.text ?? ''
+
+/** What the viewer may see of `owner`'s address: only the back end knows, so a secret one never leaves it. */
+function addressFor(owner: string, viewer: string): { address?: string; isShowAddress: 0 | 1 } {
+  if (owner === viewer) return { address: tables.addresses.find((a) => a.userId === owner)?.text ?? '', isShowAddress: 0 }
+  const set = addressSetOf(owner, viewer)
+  if (!areFriends(owner, viewer)) return { isShowAddress: 1 }
+  if (!set || set.isShowAddress === 1) return { isShowAddress: 1 }
+  return { address: addressText(set.addressId), isShowAddress: 0 }
+}
+
+function card(viewer: string, personId: string) {
+  const person = userById(personId)
+  if (!person) return null
+  const own = viewer === personId
+  const friendRow = own ? undefined : db.friends.find((f) => (f.userId === viewer && f.friendId === personId) || (f.userId === personId && f.friendId === viewer))
+  const today = midnight(new Date())
+  const since = friendRow ? midnight(new Date(friendRow.createTime.replace(' ', 'T'))) : today
+  const friend = !!friendRow
+  return {
+    userId: person.userId,
+    imgUrl: person.imgUrl,
+    nickName: person.nickName,
+    friendRemark: own ? '' : (settingOf(viewer, personId)?.friendRemark ?? ''),
+    sex: person.sex,
+    // A stranger sees neither the phone nor the address.
+    phone: own || friend ? person.phone : '',
+    ...addressFor(personId, viewer),
+    lunarBirthday: person.birthday ? `农历${person.birthday.slice(5).replace('-', '月')}日` : '',
+    tag: person.tag,
+    otherTag: own ? '' : privateTagOf(viewer, personId),
+    userFriendMemoList: tables.memos.filter((m) => m.userId === viewer && m.friendId === personId).map(({ id, title, content }) => ({ id, title, content })),
+    friendTime: friend ? dayText(since) : '',
+    nowTime: dayText(today),
+    timeNum: friend ? Math.round((today.getTime() - since.getTime()) / 86400000) : 0,
+    relationNum: friend ? 60 + Number(personId.slice(-1)) * 7 : 0,
+    userSpcDateInfo: own || friend ? tables.days.filter((d) => d.userId === personId).map((d) => ({ ...d, dayNum: daysUntil(d.spcDateTime) })) : [],
+    timeCapsuleList: own
+      ? []
+      : tables.capsules
+          .filter((c) => (c.fromUserId === personId && c.toUserId === viewer) || (c.fromUserId === viewer && c.toUserId === personId))
+          .map(({ id, sendTime, openTime, status }) => ({ id, sendTime, openTime, status })),
+  }
+}
+
+const sum = (rows: WishGiftRow[]) => Math.round(rows.reduce((n, r) => n + r.money, 0) * 100) / 100
+
+export const cardHandlers: HttpHandler[] = [
+  http.get(
+    '/api/message/queryUserCard',
+    signed(({ q, me }) => {
+      // `isOwner` only says where the card was opened from; it never widens what is shown.
+      const id = q.get('otherUserId') || me.userId
+      return card(me.userId, id) ? ok(card(me.userId, id)) : refuse('用户不存在')
+    }),
+  ),
+  http.get(
+    '/api/circle/userData/getUserRelationGifList',
+    signed(({ q, me }) => {
+      const other = q.get('otherUserId') ?? ''
+      const rows = tables.gifts
+        .filter((g) => (q.get('type') === '2' ? g.fromUserId === me.userId && g.toUserId === other : g.fromUserId === other && g.toUserId === me.userId))
+        .slice()
+        .reverse()
+        .map(({ gifImg, gifName, createTime }) => ({ gifImg, gifName, createTime }))
+      return ok(paged(rows, q, 'list'))
+    }),
+  ),
+  http.get(
+    '/api/message/queryMyAndFriendWishInfo',
+    signed(({ q, me }) => {
+      const other = userById(q.get('otherUserId') ?? '')
+      const theirs = tables.wishGifts.filter((w) => other && w.ownerId === me.userId && w.giverId === other.userId)
+      const mine = tables.wishGifts.filter((w) => other && w.ownerId === other.userId && w.giverId === me.userId)
+      return ok({
+        friendUserInfo: { imgUrl: other?.imgUrl ?? '' },
+        friendSend: sum(theirs),
+        mySend: sum(mine),
+        list: [
+          ...theirs.map(({ id, title, money }) => ({ id, title, money, type: 1, imgUrl: other?.imgUrl ?? '' })),
+          ...mine.map(({ id, title, money }) => ({ id, title, money, type: 2, imgUrl: me.imgUrl })),
+        ],
+      })
+    }),
+  ),
+  http.post(
+    '/api/message/addFriendMemo',
+    signed(({ q, me }) => {
+      const title = (q.get('title') ?? '').trim()
+      const content = (q.get('content') ?? '').trim()
+      const friendId = q.get('friendId') ?? ''
+      if (!title || !content) return refuse('标题和内容不能为空')
+      if (title.length > 20) return refuse('标题不能超过20个字')
+      if (!userById(friendId)) return refuse('用户不存在')
+      tables.memos.push({ id: db.nextId(), userId: me.userId, friendId, title, content })
+      return ok(null, '添加成功')
+    }),
+  ),
+  http.post(
+    '/api/message/deleteFriendMemo',
+    signed(({ q, me }) => {
+      const row = tables.memos.find((m) => m.id === q.get('id') && m.userId === me.userId)
+      if (!row) return refuse('备忘录不存在')
+      tables.memos = tables.memos.filter((m) => m !== row)
+      return ok(null, '删除成功')
+    }),
+  ),
+  http.get(
+    '/api/message/queryUserFriendSet',
+    signed(({ q, me }) => {
+      const s = settingOf(me.userId, q.get('otherUserId') ?? '')
+      return ok({ isRemind: s?.isRemind ?? '0', isTop: s?.isTop ?? '0', isBlock: s?.isBlock ?? '0' })
+    }),
+  ),
+  http.get(
+    '/api/message/queryUserAddressSet',
+    signed(({ q, me }) => {
+      const s = addressSetOf(me.userId, q.get('friendId') ?? '')
+      return ok(s ? { isShowAddress: s.isShowAddress, addressId: s.isShowAddress === 0 ? s.addressId : '' } : { isShowAddress: 1, addressId: '' })
+    }),
+  ),
+  http.post(
+    '/api/message/setUserAddress',
+    signed(({ q, me }) => {
+      const friendId = q.get('friendId') ?? ''
+      if (!areFriends(me.userId, friendId)) return refuse('对方不是你的好友')
+      const secret = q.get('isShowAddress') === '1'
+      const addressId = q.get('addressId') ?? ''
+      if (!secret && !tables.addresses.some((a) => a.id === addressId && a.userId === me.userId)) return refuse('请选择地址')
+      tables.addressSets = tables.addressSets.filter((a) => !(a.userId === me.userId && a.friendId === friendId))
+      tables.addressSets.push({ userId: me.userId, friendId, isShowAddress: secret ? 1 : 0, addressId: secret ? '' : addressId })
+      return ok()
+    }),
+  ),
+  http.post(
+    '/api/message/setFriend',
+    signed(({ q, me }) => {
+      const friendId = q.get('friendId') ?? ''
+      if (!areFriends(me.userId, friendId)) return refuse('对方不是你的好友')
+      const flag = (k: string) => (q.get(k) === '1' ? '1' : '0')
+      Object.assign(ensureSetting(me.userId, friendId), { isRemind: flag('isRemind'), isTop: flag('isTop'), isBlock: flag('isBlock') })
+      return ok()
+    }),
+  ),
+  http.post(
+    '/api/message/set-friend-remark',
+    signed(({ q, me }) => {
+      const other = q.get('otherUserId') ?? ''
+      const remark = q.get('friendRemark') ?? ''
+      if (!areFriends(me.userId, other)) return refuse('对方不是你的好友')
+      if (remark.length > 10) return refuse('备注不能超过10个字')
+      ensureSetting(me.userId, other).friendRemark = remark
+      return ok()
+    }),
+  ),
+  http.post(
+    '/api/message/deleteContact',
+    signed(({ q, me }) => {
+      const other = q.get('friendId') ?? ''
+      if (!areFriends(me.userId, other)) return refuse('对方不是你的好友')
+      db.friends = db.friends.filter((f) => !((f.userId === me.userId && f.friendId === other) || (f.userId === other && f.friendId === me.userId)))
+      tables.settings = tables.settings.filter((s) => !(s.userId === me.userId && s.friendId === other))
+      return ok()
+    }),
+  ),
+  http.post(
+    '/api/message/complaintUser',
+    signed(({ q, me }) => {
+      const content = (q.get('content') ?? '').trim()
+      const complaintUserId = q.get('complaintUserId') ?? ''
+      if (!content) return refuse('请填写投诉内容')
+      if (content.length > 200) return refuse('投诉内容不能超过200个字')
+      if (!userById(complaintUserId)) return refuse('用户不存在')
+      tables.complaints.push({ userId: me.userId, complaintUserId, content, imgUrls: q.get('imgUrls') ?? '', createTime: now() })
+      return ok(null, '提交成功')
+    }),
+  ),
+]
