@@ -1,5 +1,6 @@
 // Handlers of the demo back end's areas, one module each, with its own tables and seed.
 import { cardHandlers } from './card'
+import { commentsHandlers } from './comments'
 import { circleAccessHandlers } from './circle-access'
 import { friendsHandlers } from './friends'
 import { giftsHandlers } from './gifts'
@@ -8,4 +9,4 @@ import { noticesHandlers } from './notices'
 import { postsHandlers } from './posts'
 import { scanHandlers } from './scan'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...noticesHandlers, ...circleAccessHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers]
