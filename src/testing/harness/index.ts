@@ -2,11 +2,12 @@
 import { createApp, type App, type Component } from 'vue'
 import { pinia } from '@/stores'
 import Calendar from './calendar.vue'
+import ChatElements from './chat-elements.vue'
 import LongList from './long-list.vue'
 import Posts from './posts.vue'
 import Sheets from './sheets.vue'
 
-const harnesses: Record<string, Component> = { sheets: Sheets, posts: Posts, calendar: Calendar, 'long-list': LongList }
+const harnesses: Record<string, Component> = { sheets: Sheets, posts: Posts, calendar: Calendar, 'long-list': LongList, 'chat-elements': ChatElements }
 
 let current: { app: App; el: HTMLElement } | undefined
 
