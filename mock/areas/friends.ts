@@ -14,6 +14,13 @@ onReset(() => (tables.applications = []))
 
 const matches = (name: string, text: string | null) => !text || name.includes(text)
 
+/** What the demo user has noted about some friends: a remark, relations and the next important day. */
+const notes: Record<string, { friendRemark?: string; cpName?: string[]; spcText?: string }> = {
+  '10001-10002': { friendRemark: '阿阳', cpName: ['挚友'], spcText: '生日还有12天' },
+  '10001-10003': { cpName: ['闺蜜', '同学'], spcText: '相识纪念日还有3天' },
+}
+const noteOf = (me: string, friend: string) => ({ friendRemark: '', cpName: [] as string[], spcText: '', ...notes[`${me}-${friend}`] })
+
 export const friendsHandlers: HttpHandler[] = [
   http.get(
     '/api/message/queryFriendList',
@@ -23,7 +30,7 @@ export const friendsHandlers: HttpHandler[] = [
         .filter((u) => u.userId !== me.userId && areFriends(me.userId, u.userId))
         .filter((u) => matches(u.nickName, q.get('userName')))
         .filter((u) => !circleId || !!membership(circleId, u.userId))
-        .map((u) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName, friendRemark: '', cpName: [], spcText: '' }))
+        .map((u) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName, ...noteOf(me.userId, u.userId) }))
       return ok(paged(rows, q))
     }),
   ),

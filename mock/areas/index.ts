@@ -5,8 +5,9 @@ import { circleAccessHandlers } from './circle-access'
 import { friendsHandlers } from './friends'
 import { giftsHandlers } from './gifts'
 import { homeHandlers } from './home'
+import { inviteHandlers } from './invite'
 import { noticesHandlers } from './notices'
 import { postsHandlers } from './posts'
 import { scanHandlers } from './scan'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers]

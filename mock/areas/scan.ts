@@ -96,6 +96,13 @@ function seed(): typeof tables {
 
 onReset(() => Object.assign(tables, seed()))
 
+/** Stores a new open invitation of `userId` (the invitation card creates them). */
+export function addInvitation(userId: string): InvitationRow {
+  const row: InvitationRow = { id: db.nextId(), userId, status: 0, createTime: now() }
+  tables.invitations.push(row)
+  return row
+}
+
 function cardRecord(card: SurpriseCardRow) {
   const binder = card.bdUserId ? userById(card.bdUserId) : undefined
   return {

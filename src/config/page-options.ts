@@ -10,11 +10,16 @@ type Id = string | number
 export interface KnownPageOptions {
   'pages/index/index': Record<string, never>
   'pages/login': { redirect?: string }
+  'pages-chat/friend/add': Record<string, never>
+  'pages-chat/friend/list': Record<string, never>
+  'pages-chat/friend/search': Record<string, never>
+  'pages-chat/invite': Record<string, never>
   'pages-chat/info/index': { id: Id; /** 1: the card of one's own chat partner opened from one's own message. */ isOwner?: number }
   'pages-circle/manage/info': { id: Id }
   'pages-circle/release/detail': { id: Id; index?: number; /** The post card's row in the list it was opened from. */ i?: number; /** The chat partner to return the chat to. */ userId?: Id }
   'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue }
   'pages-circle/release/topic': { id?: Id }
+  'pages-shop/addr/sel': Record<string, never>
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
   'pages-shop/card/index': { index?: number }
   'pages-shop/shop/index': { cardId?: Id; ai?: number }
