@@ -22,8 +22,11 @@ export interface KnownPageOptions {
   'pages-shop/addr/sel': Record<string, never>
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
   'pages-shop/card/index': { index?: number }
+  'pages-shop/order/receive': { id?: Id }
+  'pages-shop/shop/cart': { /** Only this receiver's group. */ userId?: Id }
   'pages-shop/shop/index': { cardId?: Id; ai?: number }
   'pages-shop/wallet/recharge': Record<string, never>
+  'pages-sub/gift/addr': { id: Id; /** The service notice to mark done once an address is given. */ not?: Id }
   'pages-sub/note/code': { id: Id }
   'pages-sub/note/detail': { id: Id; type?: number }
   'pages-sub/note/poster': { id: Id }
