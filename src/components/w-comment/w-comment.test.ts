@@ -45,7 +45,7 @@ async function openAs(w: VueWrapper, data: Record<string, unknown>) {
   await nextTick()
 }
 
-const field = (w: VueWrapper) => w.find('[data-test="comment-text"] textarea')
+const field = (w: VueWrapper) => w.find('[data-test="comment-input"] textarea')
 const sendButton = (w: VueWrapper) => w.find('[data-test="comment-send"]')
 const isOpen = (w: VueWrapper) => (w.props() as Record<string, unknown>).modelValue === true
 const sent = () => mockControl.requestsTo(ADD).map((r) => r.query)

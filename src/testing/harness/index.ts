@@ -4,10 +4,11 @@ import { pinia } from '@/stores'
 import Calendar from './calendar.vue'
 import ChatElements from './chat-elements.vue'
 import LongList from './long-list.vue'
+import Panels from './panels.vue'
 import Posts from './posts.vue'
 import Sheets from './sheets.vue'
 
-const harnesses: Record<string, Component> = { sheets: Sheets, posts: Posts, calendar: Calendar, 'long-list': LongList, 'chat-elements': ChatElements }
+const harnesses: Record<string, Component> = { sheets: Sheets, posts: Posts, calendar: Calendar, 'long-list': LongList, 'chat-elements': ChatElements, panels: Panels }
 
 let current: { app: App; el: HTMLElement } | undefined
 
