@@ -14,6 +14,8 @@ export interface KnownPageOptions {
   'pages-chat/friend/list': Record<string, never>
   'pages-chat/friend/search': Record<string, never>
   'pages-chat/invite': Record<string, never>
+  'pages-chat/info/complaint': { id: Id }
+  'pages-chat/info/setting': { id: Id }
   'pages-chat/info/index': { id: Id; /** 1: the card of one's own chat partner opened from one's own message. */ isOwner?: number }
   'pages-circle/manage/info': { id: Id }
   'pages-circle/release/detail': { id: Id; index?: number; /** The post card's row in the list it was opened from. */ i?: number; /** The chat partner to return the chat to. */ userId?: Id }
