@@ -1,0 +1,74 @@
+// The user card of a friend, the memos and tags kept on it, and the friend's settings.
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, mockRequests, prepareDevice, settled, topPage, withHooks } from './support'
+
+const CARD = 'pages-chat/info/index'
+const SETTING = 'pages-chat/info/setting'
+const card = (page: Page) => topPage(page, CARD)
+
+async function openCard(page: Page, id: string) {
+  await prepareDevice(page, { seenIntro: true, signedIn: true })
+  await page.goto('/')
+  await withHooks(page, (t, url) => t.open(url), `/${CARD}?id=${id}`)
+  await expectTop(page, CARD)
+  await expect(card(page).locator('[data-test="card"]')).toBeVisible()
+}
+
+test.describe('a friend\'s card', () => {
+  test('adds a memo and a private tag, and renames the friend in the settings', async ({ page }) => {
+    await openCard(page, '10002')
+    await expect(card(page).locator('[data-test="card-name"]')).toHaveText('周沐阳')
+    await expect(card(page).locator('[data-test="friend-band"]')).toBeVisible()
+    await expect(card(page).locator('[data-test="tag-mine"]')).toHaveText(['大学室友', '篮球搭子'])
+    await page.screenshot({ path: test.info().outputPath('card-friend.png'), fullPage: true })
+
+    await card(page).locator('[data-test="memo-add"]').click()
+    await card(page).locator('[data-test="memo-title"]').fill('电影')
+    await card(page).locator('[data-test="memo-content"]').fill('周五一起看首映')
+    await card(page).locator('[data-test="memo-save"]').click()
+    await expect(card(page).locator('[data-test="memo-more"]')).toHaveText('更多')
+    await card(page).locator('[data-test="memo-more"]').click()
+    await expect(card(page).locator('[data-test="memo"]')).toHaveCount(4)
+    await expect(card(page).locator('[data-test="memo"]').last()).toContainText('电影')
+
+    await card(page).locator('[data-test="tag-add"]').click()
+    const prompt = page.getByRole('dialog')
+    await prompt.locator('input').fill('老乡')
+    await prompt.getByRole('button', { name: '确定' }).click()
+    await expect(card(page).locator('[data-test="tag-mine"]')).toHaveText(['大学室友', '篮球搭子', '老乡'])
+    const sent = await mockRequests(page, '/api/user/addPrivateTag')
+    expect(new URL(sent.at(-1)!.url, 'http://x').searchParams.get('tagName')).toBe('大学室友/n篮球搭子/n老乡')
+
+    await card(page).locator('[data-test="open-setting"]').click()
+    await expectTop(page, SETTING)
+    const setting = topPage(page, SETTING)
+    await expect(setting.locator('[data-test="nick"]')).toHaveText('周沐阳')
+    await page.screenshot({ path: test.info().outputPath('setting.png') })
+    await setting.locator('[data-test="remark"]').click()
+    const remark = page.getByRole('dialog')
+    await remark.locator('input').fill('沐阳哥')
+    await remark.getByRole('button', { name: '确定' }).click()
+    await expect(setting.locator('[data-test="remark-value"]')).toHaveText('沐阳哥')
+
+    await page.goBack()
+    await expectTop(page, CARD)
+    await expect(card(page).locator('[data-test="card-name"]')).toHaveText('沐阳哥')
+  })
+
+  test('a friend who keeps the address secret: the reply carries no address', async ({ page }) => {
+    await openCard(page, '10003')
+    await expect(card(page).getByText('对方设置了地址保密')).toBeVisible()
+    await expect(card(page).locator('[data-test="card-address"]')).toHaveText('')
+  })
+})
+
+test('a stranger\'s card sends one friend application', async ({ page }) => {
+  await openCard(page, '10006')
+  const apply = card(page).locator('[data-test="apply"]')
+  await apply.click()
+  await expect(apply).toHaveText('已申请')
+  await apply.click()
+  await settled(page)
+  expect(await mockRequests(page, '/api/message/applyFriend')).toHaveLength(1)
+  await page.screenshot({ path: test.info().outputPath('card-stranger.png'), fullPage: true })
+})
