@@ -27,7 +27,7 @@ test('shows every kind of message received and sent, with hostile texts and link
   await expect(host.locator('[data-test="message-text"]').first()).toHaveText('上次拍的断桥，送你<b>不是粗体</b>')
   await expect(host.locator('[data-test="message-text"] b')).toHaveCount(0)
   await expect(host.locator('[data-test="custom-gift"]').first()).toHaveText('花束 X1')
-  await expect(host.locator('[data-test="custom-post"]').first()).toHaveText('来自宋甜甜的动态，快来看看吧～')
+  await expect(host.locator('[data-test="custom-post"]').first()).toHaveText('来自陈一诺的动态，快来看看吧～')
   await expect(host.locator('[data-test="message-result"]')).toHaveText([
     '绑定关系成功，现在关系为"闺蜜"',
     '绑定关系成功，现在关系为"闺蜜"',

@@ -93,7 +93,7 @@ describe('custom kinds from the demo history', () => {
   it('opens a circle post only after the circle lets the user in, returning to this partner', async () => {
     api.access.mockResolvedValue({ code: 200, data: { circleId: '20002' }, msg: '' })
     const w = drawCustom(custom('dynamic', records.dynamic))
-    expect(w.get('[data-test="custom-post"]').text()).toBe('来自宋甜甜的动态，快来看看吧～')
+    expect(w.get('[data-test="custom-post"]').text()).toBe('来自陈一诺的动态，快来看看吧～')
     await w.get('[data-test="custom-post"]').trigger('click')
     await flushPromises()
     expect(api.access).toHaveBeenCalledWith('20002', 1)

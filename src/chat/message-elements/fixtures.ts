@@ -37,7 +37,7 @@ export const records = {
   gift: { id: '30012', gifId: '30012', gifImg: '/demo-media/gift/bouquet.png', gifName: '花束', xitang: 52, num: 1, gifText: '认识三周年快乐！', to: ME },
   cpApply: { cpName: '闺蜜', cpId: '2', imgUrl: PEER.avatar, otherUserId: ME.userID, isOpen: false, bg: '/demo-assets/news/cp.png', applyId: '70001', to: ME },
   cpAnswer: { isOpen: true, type: 1, cp: '闺蜜', bg: '/demo-assets/news/cp-k.png', to: PEER },
-  dynamic: { img: 'share/dynamic-bg.png', s: 'dynamic', dynamicId: '40004', userId: '10004', publishType: 3, circleId: '20002', userInfo: { nickName: '宋甜甜' }, bg: '/demo-assets/share/dynamic-bg.png' },
+  dynamic: { img: 'share/dynamic-bg.png', s: 'dynamic', dynamicId: '40004', userId: '10004', publishType: 3, circleId: '20002', userInfo: { nickName: '陈一诺' }, bg: '/demo-assets/share/dynamic-bg.png' },
   time: { bg: '/demo-media/home/note-2.png', timeId: '80002' },
   map: { name: '西湖断桥', address: '杭州市西湖区北山街', latitude: 30.259, longitude: 120.151, img: PICTURE, to: PEER },
   evaluate: { score: 4, comment: '很耐心' },
