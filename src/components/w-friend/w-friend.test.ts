@@ -92,6 +92,16 @@ describe('choosing from the back end', () => {
     expect(w.emitted('update:modelValue')).toBeUndefined()
   })
 
+  it('a list that could not be loaded is not called empty, and the next opening asks again', async () => {
+    mockControl.failNext(FRIENDS, 'network')
+    const w = await open()
+    expect(cells(w)).toHaveLength(0)
+    expect(emptyShown(w)).toBe(false)
+    await w.setProps({ modelValue: false })
+    await w.setProps({ modelValue: true })
+    await vi.waitFor(() => expect(cells(w)).toHaveLength(4))
+  })
+
   it('searches by nickname and keeps the search text for the next opening', async () => {
     const w = await open()
     await searchFor(w, '知夏')
