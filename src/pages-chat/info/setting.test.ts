@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { MuteResult } from '@/platform/chat'
+import { EventChannel } from '@/platform/router'
+import { callHook } from '@/platform/router/lifecycle'
+import { PAGE_KEY, type PageInstance } from '@/platform/router/types'
+import { mockControl } from '~mock/control'
+import { useDemoBackEnd } from '~mock/testing'
+
+const engine = vi.hoisted(() => ({
+  muteConversation: vi.fn<(id: string, muted: boolean) => Promise<MuteResult>>(),
+  pinConversation: vi.fn<(id: string, pinned: boolean) => Promise<void>>(),
+  setRemark: vi.fn<(id: string, remark: string) => Promise<void>>(),
+}))
+vi.mock('@/platform/chat', () => ({
+  chatEngine: {
+    conversations: { muteConversation: engine.muteConversation, pinConversation: engine.pinConversation },
+    friendship: { setRemark: engine.setRemark },
+  },
+}))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), toast }))
+
+import Setting from './setting.vue'
+
+const SET_FRIEND = '/api/message/setFriend'
+const answer = (code: number, ids: string[]): MuteResult => ({ code, data: { successUserIDList: ids.map((userID) => ({ userID })) } })
+
+let wrapper: VueWrapper | undefined
+useDemoBackEnd()
+beforeEach(() => {
+  engine.muteConversation.mockReset().mockResolvedValue(answer(0, ['10002']))
+  engine.pinConversation.mockReset().mockResolvedValue()
+  engine.setRemark.mockReset().mockResolvedValue()
+  toast.mockClear()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+async function settle() {
+  await vi.waitFor(() => expect(mockControl.pending()).toBe(0))
+  await flushPromises()
+}
+async function open(id = '10002', fromChat?: string) {
+  const channel = new EventChannel()
+  if (fromChat) channel.emit('conversation', { currentConversationID: fromChat })
+  const page = { hooks: new Map(), channel } as unknown as PageInstance
+  wrapper = mount(Setting, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  callHook(page, 'load', { id })
+  await settle()
+  return wrapper
+}
+const isOn = (w: VueWrapper, key: string) => w.get(`[data-test="switch-${key}"]`).attributes('aria-checked') === 'true'
+async function flip(w: VueWrapper, key: string) {
+  await w.get(`[data-test="switch-${key}"]`).trigger('click')
+  await settle()
+  await vi.waitFor(() => expect(toast).toHaveBeenCalled())
+}
+const lastToast = () => {
+  const arg = toast.mock.calls.at(-1)?.[0]
+  return typeof arg === 'string' ? arg : arg?.msg
+}
+const sentFlags = () => mockControl.requestsTo(SET_FRIEND).map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams))
+
+describe('the mute switch', () => {
+  it.each([
+    ['names the friend', () => Promise.resolve(answer(0, ['10002'])), true],
+    ['names someone else', () => Promise.resolve(answer(0, ['10003'])), false],
+    ['names nobody', () => Promise.resolve(answer(0, [])), false],
+    ['answers another code', () => Promise.resolve(answer(1, ['10002'])), false],
+    ['throws', () => Promise.reject(new Error('offline')), false],
+  ])('when the chat engine %s', async (_, reply, saved) => {
+    engine.muteConversation.mockImplementation(reply)
+    const w = await open()
+    expect(isOn(w, 'isRemind')).toBe(false)
+    await flip(w, 'isRemind')
+    expect(isOn(w, 'isRemind')).toBe(saved)
+    expect(lastToast()).toBe(saved ? '操作成功' : '操作失败')
+    expect(mockControl.requestsTo(SET_FRIEND)).toHaveLength(saved ? 1 : 0)
+  })
+
+  it('returns to its saved position when the back end refuses, and unmutes the chat again', async () => {
+    const w = await open()
+    mockControl.failNext(SET_FRIEND, { code: 500, msg: '稍后再试' })
+    await flip(w, 'isRemind')
+    expect(isOn(w, 'isRemind')).toBe(false)
+    expect(lastToast()).toBe('操作失败')
+    expect(engine.muteConversation.mock.calls).toEqual([
+      ['C2C10002', true],
+      ['C2C10002', false],
+    ])
+  })
+
+  it('mutes the conversation the chat handed over', async () => {
+    engine.muteConversation.mockResolvedValue(answer(0, ['10002']))
+    const w = await open('10002', 'C2C10002')
+    await flip(w, 'isRemind')
+    expect(engine.muteConversation).toHaveBeenCalledWith('C2C10002', true)
+  })
+
+  it('keeps what is saved on the back end across openings', async () => {
+    const w = await open('10004')
+    expect(isOn(w, 'isRemind')).toBe(true)
+  })
+})
+
+describe('pin and block', () => {
+  it('pins in the chat engine and sends every setting with the change', async () => {
+    const w = await open()
+    await flip(w, 'isTop')
+    expect(engine.pinConversation).toHaveBeenCalledWith('C2C10002', true)
+    expect(isOn(w, 'isTop')).toBe(true)
+    expect(sentFlags()).toEqual([{ friendId: '10002', isAddressShow: '0', isRemind: '0', isTop: '1', isBlock: '0' }])
+  })
+
+  it('shows "操作失败" and stays off when the pin fails', async () => {
+    engine.pinConversation.mockRejectedValue(new Error('no such conversation'))
+    const w = await open()
+    await flip(w, 'isTop')
+    expect(isOn(w, 'isTop')).toBe(false)
+    expect(lastToast()).toBe('操作失败')
+  })
+
+  it('blocks through the back end only', async () => {
+    const w = await open()
+    await flip(w, 'isBlock')
+    expect(isOn(w, 'isBlock')).toBe(true)
+    expect(engine.muteConversation).not.toHaveBeenCalled()
+    expect(engine.pinConversation).not.toHaveBeenCalled()
+  })
+})
+
+describe('the address state', () => {
+  it('"保密" sends no address and reads back as secret', async () => {
+    const w = await open()
+    expect(w.get('[data-test="address-state-value"]').text()).toBe('显示')
+    await w.get('[data-test="address-state"]').trigger('click')
+    await flushPromises()
+    const secret = w.findAll('.van-action-sheet__item').find((b) => b.text() === '保密')
+    await secret!.trigger('click')
+    await settle()
+    const sent = mockControl.requestsTo('/api/message/setUserAddress').map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams))
+    expect(sent).toEqual([{ friendId: '10002', isShowAddress: '1' }])
+    expect(w.get('[data-test="address-state-value"]').text()).toBe('保密')
+  })
+})
