@@ -70,7 +70,11 @@ describe('the reply target', () => {
     post.replyId = '41002'
     await openAs(w, REPLY_TO_41001)
     await write(w, '好呀')
-    await send(w)
+    // A second tap while the first is on its way sends nothing.
+    await sendButton(w).trigger('click')
+    await sendButton(w).trigger('click')
+    await vi.waitFor(() => expect(isOpen(w)).toBe(false))
+    expect(sent()).toHaveLength(1)
     expect(sent()[0]).toEqual({
       type: '2',
       parentId: '41001',
