@@ -281,6 +281,7 @@ describe('avatar tap', () => {
   it.each([
     ['own message, one-to-one', message('text', { text: 'a' }, { flow: 'out' }), ['pages-chat/info/index', { isOwner: 1, id: PEER.userID }]],
     ['received, one-to-one', message('text', { text: 'a' }), ['pages-chat/info/index', { id: PEER.userID }]],
+    ['received from a crafted id', message('text', { text: 'a' }, { from: '10002&isOwner=1' }), ['pages-chat/info/index', { id: '10002&isOwner=1' }]],
   ])('%s opens the user card', async (_, m, call) => {
     await tap(m)
     expect(openPage).toHaveBeenCalledWith(...call)
