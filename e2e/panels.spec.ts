@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
   // The picker's face groups come with the chat's sign-in, as they do before a chat opens.
   await withHooks(page, async (t) => {
     while (!t.chat.status().signedInAs) await new Promise((r) => requestAnimationFrame(r))
-    ;(t.harness as (name: string) => void)('panels')
+    t.harness('panels')
   })
   await expect(card(page, '40001')).toBeVisible()
 })
