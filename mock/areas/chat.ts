@@ -102,7 +102,7 @@ export function chatSeedFor(userID: string, nowMs: number): ChatSeed | null {
       direct('10005', { unreadCount: 2 }, [
         [daysAgo(6, 19, 0), 'me', text('上次的草莓蛋糕太好吃了[微笑]')],
         [daysAgo(6, 19, 5), 'them', { type: 'face', payload: { index: 1, data: 'rabbit_love' } }],
-        [minutesAgo(60 * 3), 'them', custom('time', { id: '80002', fromUserId: '10005', toUserId: userID, imgUrl: mediaUrl('home/note-2.png'), sendTime: isoDay(96) })],
+        [minutesAgo(60 * 3), 'them', custom('time', { timeId: '80002', bg: mediaUrl('home/note-2.png'), fromUserId: '10005', toUserId: userID, sendTime: isoDay(96) })],
         [minutesAgo(60 * 3 - 1), 'them', text('给你寄了一颗时光胶囊，到那天才能打开哦')],
       ]),
       {
