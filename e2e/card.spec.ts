@@ -20,7 +20,10 @@ test.describe('a friend\'s card', () => {
     await expect(card(page).locator('[data-test="card-name"]')).toHaveText('周沐阳')
     await expect(card(page).locator('[data-test="friend-band"]')).toBeVisible()
     await expect(card(page).locator('[data-test="tag-mine"]')).toHaveText(['大学室友', '篮球搭子'])
-    await page.screenshot({ path: test.info().outputPath('card-friend.png'), fullPage: true })
+    await page.screenshot({ path: test.info().outputPath('card-friend.png') })
+    await card(page).locator('[data-test="capsules"]').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: test.info().outputPath('card-friend-lower.png') })
+    await card(page).locator('[data-test="memos"]').scrollIntoViewIfNeeded()
 
     await card(page).locator('[data-test="memo-add"]').click()
     await card(page).locator('[data-test="memo-title"]').fill('电影')
@@ -44,6 +47,11 @@ test.describe('a friend\'s card', () => {
     const setting = topPage(page, SETTING)
     await expect(setting.locator('[data-test="nick"]')).toHaveText('周沐阳')
     await page.screenshot({ path: test.info().outputPath('setting.png') })
+    await setting.locator('[data-test="complain"]').click()
+    await expectTop(page, 'pages-chat/info/complaint')
+    await page.screenshot({ path: test.info().outputPath('complaint.png') })
+    await page.goBack()
+    await expectTop(page, SETTING)
     await setting.locator('[data-test="remark"]').click()
     const remark = page.getByRole('dialog')
     await remark.locator('input').fill('沐阳哥')
@@ -58,7 +66,7 @@ test.describe('a friend\'s card', () => {
   test('a friend who keeps the address secret: the reply carries no address', async ({ page }) => {
     await openCard(page, '10003')
     await expect(card(page).getByText('对方设置了地址保密')).toBeVisible()
-    await expect(card(page).locator('[data-test="card-address"]')).toHaveText('')
+    await expect(card(page).locator('[data-test="card-address"]')).toHaveCount(0)
   })
 })
 

@@ -69,7 +69,7 @@ describe('whose card it is', () => {
 
   it('shows no more of a secret address when opened as the chat partner', async () => {
     const w = await open({ id: '10003', isOwner: '1' })
-    expect(w.get('[data-test="card-address"]').text()).toBe('')
+    expect(has(w, 'card-address')).toBe(false)
     expect(w.text()).toContain('对方设置了地址保密')
   })
 
