@@ -4,6 +4,7 @@ import { callHook } from '@/platform/router/lifecycle'
 import { PAGE_KEY, type PageInstance } from '@/platform/router/types'
 import { mockControl } from '~mock/control'
 import { useDemoBackEnd } from '~mock/testing'
+import { cardTables } from '~mock/areas/card'
 
 const navigateTo = vi.hoisted(() => vi.fn((url: string) => (void url, Promise.resolve({}))))
 vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo }))
@@ -188,5 +189,31 @@ describe('memos', () => {
     await settle()
     expect(texts(w, 'memo').map((t) => t.slice(0, 2))).toEqual(['书单', '电影'])
     expect(toasts()).toContain('添加成功')
+  })
+})
+
+describe('gifts and important days', () => {
+  it('never shows more than two gifts', async () => {
+    const gift = (n: number) => ({ gifImg: `https://files/g${n}.png`, gifName: `礼物${n}` })
+    mockControl.failNext('/api/circle/userData/getUserRelationGifList', { code: 200, data: { total: 3, list: [gift(1), gift(2), gift(3)] } })
+    const w = await open({ id: '10002' })
+    expect(texts(w, 'gift').map((t) => t.slice(-3))).toEqual(['礼物1', '礼物2'])
+  })
+
+  it('shows "今" on the day itself and the lunar text for a lunar day', async () => {
+    const d = new Date()
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    cardTables.days = [
+      { id: '1', userId: '10002', spcDateName: '生日', spcDateTime: today, isLunar: 0, spcLunarCalendar: '' },
+      { id: '2', userId: '10002', spcDateName: '纪念日', spcDateTime: '2026-02-01', isLunar: 1, spcLunarCalendar: '腊月十四' },
+    ]
+    const w = await open({ id: '10002' })
+    await w.findAll('.tabs__item')[2].trigger('click')
+    const rows = w.findAll('[data-test="day"]')
+    expect(rows.map((r) => r.get('.day__badge').text())).toEqual(['今天', expect.stringMatching(/^\d+天$/)])
+    expect(rows[0].text()).toContain(today)
+    expect(rows[1].text()).toContain('腊月十四')
+    expect(rows[1].text()).not.toContain('2026-02-01')
+    expect(rows[1].text()).toMatch(/^01日02月/)
   })
 })

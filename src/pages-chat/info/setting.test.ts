@@ -37,7 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  document.body.innerHTML = ''
 })
 
 async function settle() {
@@ -145,5 +144,35 @@ describe('the address state', () => {
     const sent = mockControl.requestsTo('/api/message/setUserAddress').map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams))
     expect(sent).toEqual([{ friendId: '10002', isShowAddress: '1' }])
     expect(w.get('[data-test="address-state-value"]').text()).toBe('保密')
+  })
+})
+
+describe('the remark', () => {
+  async function enterRemark(w: VueWrapper, value: string) {
+    await w.get('[data-test="remark"]').trigger('click')
+    await flushPromises()
+    const input = document.querySelector<HTMLInputElement>('.tv-prompt-input input')!
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await settle()
+  }
+  const remarks = () => mockControl.requestsTo('/api/message/set-friend-remark').map((r) => new URL(r.url, 'http://x').searchParams.get('friendRemark'))
+
+  it.each([
+    ['ten characters', '十个字的备注正好十个', true],
+    ['an emptied remark', '', true],
+    ['eleven characters', '十一个字的备注正好超过', false],
+  ])('%s', async (_, remark, accepted) => {
+    const w = await open()
+    await enterRemark(w, remark)
+    expect(remarks()).toEqual(accepted ? [remark] : [])
+    if (accepted) {
+      expect(engine.setRemark).toHaveBeenCalledWith('10002', remark)
+      expect(w.get('[data-test="remark-value"]').text()).toBe(remark)
+    } else {
+      expect(document.querySelector('.van-field__error-message')?.textContent).toBe('不能超过10个字')
+    }
   })
 })
