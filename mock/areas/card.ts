@@ -4,6 +4,7 @@ import { http, type HttpHandler } from 'msw'
 import { areFriends, db, now, onReset, privateTagOf, userById } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { giftPicture } from './gifts'
+import { shopTables } from './shop'
 
 interface AddressRow {
   id: string
@@ -89,17 +90,14 @@ const tables = {
 export const cardTables = tables
 
 const ADDRESSES: [string, string][] = [
-  ['10001', '上海市徐汇区漕溪北路 88 号 3 栋 1202'],
-  ['10002', '杭州市西湖区文三路 259 号 6 幢 501'],
   ['10003', '南京市鼓楼区广州路 37 号 2 单元 302'],
   ['10004', '成都市武侯区科华北路 62 号 1 栋 808'],
   ['10005', '广州市天河区体育西路 101 号 A 座 1506'],
-  ['10006', '厦门市思明区环岛南路 1 号'],
 ]
 
 function seed() {
   tables.addresses = ADDRESSES.map(([userId, text], i) => ({ id: String(96001 + i), userId, text }))
-  const addr = (userId: string) => tables.addresses.find((a) => a.userId === userId)?.id ?? ''
+  const addr = (userId: string) => defaultAddressId(userId)
   // 许知夏 keeps her address from 林小满; the others show theirs.
   tables.addressSets = FRIENDS.flatMap((f) => [
     { userId: f, friendId: ME, isShowAddress: f === '10003' ? (1 as const) : (0 as const), addressId: addr(f) },
@@ -161,12 +159,24 @@ function ensureSetting(userId: string, friendId: string): SettingRow {
   }
   return row
 }
+/** Addresses the shop keeps come first; the rest of the seeded users have one of their own here. */
+function defaultAddressId(userId: string): string {
+  const shop = shopTables().addresses.filter((a) => a.userId === userId).sort((a, b) => b.isDefault - a.isDefault)[0]
+  return shop?.addressId ?? tables.addresses.find((a) => a.userId === userId)?.id ?? ''
+}
+function addressText(id: string): string {
+  const a = shopTables().addresses.find((x) => x.addressId === id)
+  if (a) return [a.province, a.city === a.province ? '' : a.city, a.county, a.address].filter((t) => t).join('')
+  return tables.addresses.find((x) => x.id === id)?.text ?? ''
+}
+const ownsAddress = (userId: string, id: string) =>
+  shopTables().addresses.some((a) => a.addressId === id && a.userId === userId) || tables.addresses.some((a) => a.id === id && a.userId === userId)
+
 const addressSetOf = (userId: string, friendId: string) => tables.addressSets.find((a) => a.userId === userId && a.friendId === friendId)
-const addressText = (id: string) => tables.addresses.find((a) => a.id === id)?.text ?? ''
 
 /** What the viewer may see of `owner`'s address: only the back end knows, so a secret one never leaves it. */
 function addressFor(owner: string, viewer: string): { address?: string; isShowAddress: 0 | 1 } {
-  if (owner === viewer) return { address: tables.addresses.find((a) => a.userId === owner)?.text ?? '', isShowAddress: 0 }
+  if (owner === viewer) return { address: addressText(defaultAddressId(owner)), isShowAddress: 0 }
   const set = addressSetOf(owner, viewer)
   if (!areFriends(owner, viewer)) return { isShowAddress: 1 }
   if (!set || set.isShowAddress === 1) return { isShowAddress: 1 }
@@ -290,7 +300,7 @@ export const cardHandlers: HttpHandler[] = [
       if (!areFriends(me.userId, friendId)) return refuse('对方不是你的好友')
       const secret = q.get('isShowAddress') === '1'
       const addressId = q.get('addressId') ?? ''
-      if (!secret && !tables.addresses.some((a) => a.id === addressId && a.userId === me.userId)) return refuse('请选择地址')
+      if (!secret && !ownsAddress(me.userId, addressId)) return refuse('请选择地址')
       tables.addressSets = tables.addressSets.filter((a) => !(a.userId === me.userId && a.friendId === friendId))
       tables.addressSets.push({ userId: me.userId, friendId, isShowAddress: secret ? 1 : 0, addressId: secret ? '' : addressId })
       return ok()

@@ -18,6 +18,8 @@ vi.mock('@/platform/chat', () => ({
     friendship: { setRemark: engine.setRemark },
   },
 }))
+const navigateTo = vi.hoisted(() => vi.fn((o: unknown) => (void o, Promise.resolve({}))))
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo }))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), toast }))
 
@@ -33,6 +35,7 @@ beforeEach(() => {
   engine.pinConversation.mockReset().mockResolvedValue()
   engine.setRemark.mockReset().mockResolvedValue()
   toast.mockClear()
+  navigateTo.mockReset().mockResolvedValue({})
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -174,5 +177,36 @@ describe('the remark', () => {
     } else {
       expect(document.querySelector('.van-field__error-message')?.textContent).toBe('不能超过10个字')
     }
+  })
+})
+
+describe('showing the own address', () => {
+  it('sends the address chosen in the chooser, and nothing when none was chosen', async () => {
+    const chooser = new EventChannel()
+    const opened: string[] = []
+    navigateTo.mockImplementation((arg: unknown) => {
+      const o = arg as { url: string; events?: Record<string, (...a: unknown[]) => void> }
+      opened.push(o.url)
+      for (const [name, fn] of Object.entries(o.events ?? {})) chooser.on(name, fn)
+      return Promise.resolve({ eventChannel: chooser })
+    })
+    const w = await open()
+    const pickShow = async () => {
+      await w.get('[data-test="address-state"]').trigger('click')
+      await flushPromises()
+      await w.findAll('.van-action-sheet__item').find((b) => b.text() === '显示')!.trigger('click')
+      await flushPromises()
+    }
+    await pickShow()
+    chooser.emit('selectAddr', [{}])
+    await settle()
+    expect(mockControl.requestsTo('/api/message/setUserAddress')).toHaveLength(0)
+
+    chooser.emit('selectAddr', [{ addressId: '98002' }])
+    await settle()
+    const sent = mockControl.requestsTo('/api/message/setUserAddress').map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams))
+    expect(sent).toEqual([{ friendId: '10002', isShowAddress: '0', addressId: '98002' }])
+    expect(opened).toEqual(['/pages-shop/addr/sel'])
+    expect(lastToast()).toBe('操作成功')
   })
 })
