@@ -19,7 +19,8 @@ vi.mock('@/platform/chat', () => ({
   },
 }))
 const navigateTo = vi.hoisted(() => vi.fn((o: unknown) => (void o, Promise.resolve({}))))
-vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo }))
+const navigateBack = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo, navigateBack }))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), toast }))
 
@@ -36,6 +37,7 @@ beforeEach(() => {
   engine.setRemark.mockReset().mockResolvedValue()
   toast.mockClear()
   navigateTo.mockReset().mockResolvedValue({})
+  navigateBack.mockClear()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -207,6 +209,28 @@ describe('showing the own address', () => {
     const sent = mockControl.requestsTo('/api/message/setUserAddress').map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams))
     expect(sent).toEqual([{ friendId: '10002', isShowAddress: '0', addressId: '98002' }])
     expect(opened).toEqual(['/pages-shop/addr/sel'])
+    expect(lastToast()).toBe('操作成功')
+  })
+})
+
+describe('removing the friend', () => {
+  const confirm = async () => {
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await settle()
+  }
+
+  it('keeps the dialog open while the back end refuses, then goes back once it is done', async () => {
+    const w = await open()
+    await w.get('[data-test="remove"]').trigger('click')
+    await flushPromises()
+    mockControl.failNext('/api/message/deleteContact', { code: 500, msg: '稍后再试' })
+    await confirm()
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).not.toBe('none')
+
+    await confirm()
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1))
+    expect(mockControl.requestsTo('/api/message/deleteContact')).toHaveLength(2)
     expect(lastToast()).toBe('操作成功')
   })
 })
