@@ -80,4 +80,17 @@ test.describe('service messages', () => {
     await settled(page)
     expect((await mockRequests(page, '/api/message/readNotice')).map((r) => r.url)).toEqual(['/api/message/readNotice?id=92005'])
   })
+
+  test('loads the next page at the end of the list', async ({ page }) => {
+    const rows = list(page).locator('[data-test="notice"]')
+    await expect(rows).toHaveCount(10)
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect(rows).toHaveCount(17)
+    await expect(list(page).getByText('没有更多了')).toBeVisible()
+    expect((await mockRequests(page, '/api/message/queryUserMessageNoticeList')).map((r) => r.url)).toEqual([
+      '/api/message/queryUserMessageNoticeList?curpage=1&everypage=10',
+      '/api/message/queryUserMessageNoticeList?curpage=2&everypage=10',
+    ])
+  })
 })
