@@ -80,19 +80,36 @@ test.describe('friends', () => {
     await expect(pill).toHaveText('已申请')
   })
 
-  test('the invitation card creates an invitation and offers to share it', async ({ page }) => {
+  test('the invitation card previews a chosen address masked, creates an invitation and offers to share it', async ({ page }) => {
     await topPage(page, TAB).getByRole('button', { name: '添加', exact: true }).click()
     await page.getByRole('menuitem').filter({ hasText: '邀请添加' }).click()
     await expectTop(page, 'pages-chat/invite')
     const invite = topPage(page, 'pages-chat/invite')
     await invite.locator('[data-test="invite-name"]').fill('小周')
+
+    // An own address from the address chooser, previewed masked once the switch is on.
+    await invite.locator('[data-test="invite-address"]').click()
+    await expectTop(page, 'pages-shop/addr/sel')
+    const chooser = topPage(page, 'pages-shop/addr/sel')
+    const first = chooser.locator('[data-test="addr-row"]').first()
+    const addressId = await first.getAttribute('data-id')
+    await first.click()
+    await chooser.locator('[data-test="addr-choose"]').click()
+    await expectTop(page, 'pages-chat/invite')
+    const person = invite.locator('[data-test="invite-address-person"]')
+    await expect(person).toHaveText(/\d{11}$/)
+    await invite.locator('[data-test="invite-switch"]').click()
+    await expect(invite.locator('[data-test="invite-masking-state"]').getByText('脱敏')).toBeVisible()
+    await expect(person).toHaveText(/^\S+\s+1\*\* \*\*\*\* \*\*\*\*$/)
+    await expect(invite.locator('[data-test="invite-address-place"]')).toContainText('*')
     await settled(page)
     await shoot(page, 'invite')
+
     await invite.locator('[data-test="invite-go"]').click()
     await expect(page.getByText('链接', { exact: true })).toBeVisible()
     const sent = await mockRequests(page, '/api/message/share/inviteUser')
     expect(sent).toHaveLength(1)
-    expect(sent[0].query).toMatchObject({ userName: '小周', tag: '', cpId: '', adId: '', isDesensitize: '-1' })
+    expect(sent[0].query).toMatchObject({ userName: '小周', tag: '', cpId: '', adId: addressId, isDesensitize: '1' })
     await settled(page)
     await shoot(page, 'invite-share')
   })
