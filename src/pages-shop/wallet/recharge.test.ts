@@ -4,6 +4,14 @@ import { callHook } from '@/platform/router/lifecycle'
 import { PAGE_KEY, type PageInstance } from '@/platform/router/types'
 import { mockControl } from '~mock/control'
 import { useDemoBackEnd } from '~mock/testing'
+
+// Every request the page starts, counted the moment it starts.
+const started = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/request', async (original) => {
+  const real = await original<typeof import('@/platform/request')>()
+  return { ...real, request: (o: Parameters<typeof real.request>[0]) => (started.push(o.url), real.request(o)) }
+})
+
 import Recharge from './recharge.vue'
 
 let wrapper: VueWrapper | undefined
@@ -35,11 +43,12 @@ describe('the recharge page', () => {
     await tiers(w)[1].trigger('click')
     await tiers(w)[2].trigger('click')
     expect(tiers(w).map((t) => t.classes('is-chosen'))).toEqual([false, false, true, false, false, false])
-    const before = mockControl.requests.length
+    expect(submit.attributes('disabled')).toBeUndefined()
+    expect(started.some((u) => u.includes('/api/wallet/queryRechargeList'))).toBe(true)
+    const before = started.length
     await submit.trigger('click')
-    await flushPromises()
     expect(submit.attributes('disabled')).toBeDefined()
-    expect(mockControl.requests.length).toBe(before)
+    expect(started.length).toBe(before)
   })
 
   it('says so when the back end offers nothing', async () => {
