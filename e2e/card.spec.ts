@@ -80,3 +80,21 @@ test('a stranger\'s card sends one friend application', async ({ page }) => {
   expect(await mockRequests(page, '/api/message/applyFriend')).toHaveLength(1)
   await page.screenshot({ path: test.info().outputPath('card-stranger.png'), fullPage: true })
 })
+
+test('muting and pinning a friend in the settings reach the chat', async ({ page }) => {
+  await prepareDevice(page, { seenIntro: true, signedIn: true })
+  await page.goto('/')
+  await expect.poll(() => withHooks(page, (t) => t.chat.status().signedInAs), { timeout: 8000 }).toBe('10001')
+  await withHooks(page, (t) => t.open('/pages-chat/info/setting?id=10002'))
+  await expectTop(page, SETTING)
+  const setting = topPage(page, SETTING)
+  await expect(setting.locator('[data-test="nick"]')).toHaveText('周沐阳')
+  const chatRow = () => withHooks(page, (t) => t.chat.conversations().find((c) => c.conversationID === 'C2C10002'))
+
+  await setting.locator('[data-test="switch-isRemind"]').click()
+  await expect(setting.locator('[data-test="switch-isRemind"]')).toHaveAttribute('aria-checked', 'true')
+  await setting.locator('[data-test="switch-isTop"]').click()
+  await expect(setting.locator('[data-test="switch-isTop"]')).toHaveAttribute('aria-checked', 'true')
+  await settled(page)
+  expect(await chatRow()).toMatchObject({ isMuted: true, isPinned: true })
+})
