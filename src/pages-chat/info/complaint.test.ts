@@ -34,6 +34,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   setPickerForTests(null)
+  vi.restoreAllMocks()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -70,6 +71,8 @@ describe('complaint pictures', () => {
   })
 
   it('sends only the pictures whose upload succeeded and that are still there', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const w = await open()
     await pick(w, [picture(10), picture(10), picture(10), picture(10)])
     await vi.waitFor(() => expect(uploads.pending).toHaveLength(4))

@@ -123,6 +123,17 @@ describe('the friend application', () => {
     expect(toasts()).toContain('申请已发送,等待对方通过')
   })
 
+  it('shows the back end\'s message when an application is already waiting', async () => {
+    await (await open({ id: '10006' })).get('[data-test="apply"]').trigger('click')
+    await settle()
+    wrapper!.unmount()
+    const w = await open({ id: '10006' })
+    await w.get('[data-test="apply"]').trigger('click')
+    await settle()
+    expect(toasts().at(-1)).toBe('已申请，请等待对方同意')
+    expect(w.get('[data-test="apply"]').text()).toBe('添加好友')
+  })
+
   it('keeps the button when the application is refused', async () => {
     const w = await open({ id: '10006' })
     mockControl.failNext(APPLY, { code: 500, msg: '稍后再试' })
