@@ -21,7 +21,7 @@ export interface KnownPageOptions {
   'pages-circle/release/detail': { id: Id; index?: number; /** The post card's row in the list it was opened from. */ i?: number; /** The chat partner to return the chat to. */ userId?: Id }
   'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue }
   'pages-circle/release/topic': { id?: Id }
-  'pages-shop/addr/sel': Record<string, never>
+  'pages-shop/addr/sel': { /** The user whose addresses are listed; one's own without it. */ id?: Id }
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
   'pages-shop/card/index': { index?: number }
   'pages-shop/order/receive': { id?: Id }
