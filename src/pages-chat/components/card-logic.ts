@@ -62,8 +62,9 @@ export type SwitchKey = 'isRemind' | 'isTop' | 'isBlock'
 export type Flag = '0' | '1'
 
 export interface SwitchDeps {
-  mute(muted: boolean): Promise<MuteResult>
-  pin(pinned: boolean): Promise<void>
+  /** Absent when the chat holds no conversation with the friend yet: nothing to mute there. */
+  mute?: (muted: boolean) => Promise<MuteResult>
+  pin?: (pinned: boolean) => Promise<void>
   /** Resolves when the back end kept the settings; rejects otherwise. */
   save(settings: FriendSettings): Promise<unknown>
 }
@@ -78,10 +79,10 @@ export async function saveSwitch(current: FriendSettings, key: SwitchKey, value:
   const on = value === '1'
   let engineChanged = false
   try {
-    if (key === 'isRemind') {
+    if (key === 'isRemind' && deps.mute) {
       if (!muteSucceeded(await deps.mute(on), current.friendId)) return { ok: false, settings: current }
       engineChanged = true
-    } else if (key === 'isTop') {
+    } else if (key === 'isTop' && deps.pin) {
       await deps.pin(on)
       engineChanged = true
     }
@@ -90,8 +91,8 @@ export async function saveSwitch(current: FriendSettings, key: SwitchKey, value:
   } catch {
     if (engineChanged) {
       // The back end did not keep it: the chat goes back to what the switch shows.
-      const undo = key === 'isRemind' ? deps.mute(!on) : deps.pin(!on)
-      await undo.catch(() => undefined)
+      const undo = key === 'isRemind' ? deps.mute?.(!on) : deps.pin?.(!on)
+      await undo?.catch(() => undefined)
     }
     return { ok: false, settings: current }
   }

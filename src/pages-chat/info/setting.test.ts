@@ -11,10 +11,15 @@ const engine = vi.hoisted(() => ({
   muteConversation: vi.fn<(id: string, muted: boolean) => Promise<MuteResult>>(),
   pinConversation: vi.fn<(id: string, pinned: boolean) => Promise<void>>(),
   setRemark: vi.fn<(id: string, remark: string) => Promise<void>>(),
+  chats: ['C2C10002'],
 }))
 vi.mock('@/platform/chat', () => ({
   chatEngine: {
-    conversations: { muteConversation: engine.muteConversation, pinConversation: engine.pinConversation },
+    conversations: {
+      muteConversation: engine.muteConversation,
+      pinConversation: engine.pinConversation,
+      get: () => engine.chats.map((conversationID) => ({ conversationID })),
+    },
     friendship: { setRemark: engine.setRemark },
   },
 }))
@@ -103,6 +108,13 @@ describe('the mute switch', () => {
     const w = await open('10002', 'C2C10002')
     await flip(w, 'isRemind')
     expect(engine.muteConversation).toHaveBeenCalledWith('C2C10002', true)
+  })
+
+  it('saves on the back end alone for a friend the chat holds no conversation with', async () => {
+    const w = await open('10003')
+    await flip(w, 'isRemind')
+    expect(isOn(w, 'isRemind')).toBe(true)
+    expect(engine.muteConversation).not.toHaveBeenCalled()
   })
 
   it('keeps what is saved on the back end across openings', async () => {
