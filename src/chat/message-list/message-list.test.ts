@@ -1,0 +1,208 @@
+import 'fake-indexeddb/auto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { chatEngine, chatTestControls, type IncomingMessage, type Message } from '@/platform/chat'
+import { picturePayload } from '../message-elements/fixtures'
+
+vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
+const confirm = vi.hoisted(() => vi.fn<(o: { msg?: string }) => Promise<void>>())
+vi.mock('@/hooks/useMessageToast', () => ({ messageBox: { confirm } }))
+const previewImages = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/preview', () => ({ previewImages }))
+
+import MessageList from './message-list.vue'
+
+const PEER = 'C2Cpeer'
+// 2026-12-28 10:00 local time.
+const T = new Date(2026, 11, 28, 10, 0).getTime() / 1000
+const text = (t: string, time: number): IncomingMessage => ({ type: 'text', payload: { text: t }, time })
+
+let user = 0
+let wrapper: VueWrapper | undefined
+beforeEach(async () => {
+  confirm.mockReset()
+  previewImages.mockReset()
+  chatTestControls.reset()
+  chatTestControls.setClock(() => T * 1000 + 3600_000)
+  chatEngine.init()
+  // A new user each time: the local history outlives a reset.
+  await chatEngine.chatLogin.login({ SDKAppID: 1400000001, userID: `list-user-${++user}`, userSig: 'sig' })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+async function open(messages: IncomingMessage[]) {
+  for (const m of messages) chatTestControls.receive(PEER, m)
+  await chatEngine.conversations.switchConversation(PEER)
+  wrapper = mount(MessageList, { attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+const rowTexts = (w: VueWrapper) =>
+  w.findAll('[data-row-id]').map((r) => ({ time: r.find('[data-test="message-time"]').exists(), text: r.find('[data-test="message-text"]').exists() ? r.get('[data-test="message-text"]').text() : r.text() }))
+const rowIDs = (w: VueWrapper) => w.findAll('[data-row-id]').map((r) => r.attributes('data-row-id'))
+
+/** Gives the scroll view a size jsdom does not lay out. */
+function sizeView(w: VueWrapper, size: { scrollTop: number; scrollHeight: number; clientHeight: number }) {
+  const el = w.get('[data-test="message-scroll"]').element
+  for (const [key, value] of Object.entries(size)) Object.defineProperty(el, key, { value, writable: true, configurable: true })
+  return el
+}
+
+describe('rows', () => {
+  it('shows the messages oldest first, a time label above the first and after a gap of 600 s', async () => {
+    const w = await open([text('早', T), text('在吗', T + 599), text('在的', T + 1199), text('好', T + 1200)])
+    expect(rowTexts(w)).toEqual([
+      { time: true, text: '早' },
+      { time: false, text: '在吗' },
+      { time: true, text: '在的' },
+      { time: false, text: '好' },
+    ])
+    expect(w.findAll('[data-test="message-time"]').map((t) => t.text())).toEqual(['10:00', '10:19'])
+  })
+
+  it('follows the engine from mount to unmount', async () => {
+    const real = chatEngine.messages.watch.bind(chatEngine.messages)
+    const stops: (() => void)[] = []
+    vi.spyOn(chatEngine.messages, 'watch').mockImplementation((watchers) => {
+      const stop = vi.fn(real(watchers))
+      stops.push(stop)
+      return stop
+    })
+    const w = await open([text('一', T)])
+    chatTestControls.receive(PEER, text('二', T + 10))
+    await flushPromises()
+    expect(rowTexts(w).map((r) => r.text)).toEqual(['一', '二'])
+    expect(stops).toHaveLength(1)
+    expect(stops[0]).not.toHaveBeenCalled()
+    w.unmount()
+    wrapper = undefined
+    expect(stops[0]).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the view where it is for a partner message while the reader is far up, and goes down for an own one', async () => {
+    const w = await open([text('一', T)])
+    const view = sizeView(w, { scrollTop: 1000, scrollHeight: 5000, clientHeight: 500 })
+    chatTestControls.receive(PEER, text('二', T + 10))
+    await flushPromises()
+    expect(rowIDs(w)).toHaveLength(2)
+    expect(view.scrollTop).toBe(1000)
+    await chatEngine.send.sendText({ to: 'peer', conversationType: 'C2C', payload: { text: '我来了' } })
+    await flushPromises()
+    expect(rowIDs(w)).toHaveLength(3)
+    expect(view.scrollTop).toBeGreaterThanOrEqual(1300)
+  })
+
+  it('goes down for a partner message while the reader is at the end', async () => {
+    const w = await open([text('一', T)])
+    const view = sizeView(w, { scrollTop: 4500, scrollHeight: 5000, clientHeight: 500 })
+    chatTestControls.receive(PEER, text('二', T + 10))
+    await flushPromises()
+    expect(view.scrollTop).toBe(4800)
+  })
+})
+
+describe('older messages', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => text(`第${i + 1}条`, T + i * 10))
+  let offsetTop: PropertyDescriptor | undefined
+  beforeEach(() => {
+    offsetTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop')
+    // Rows 100 px tall, one under the other.
+    Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const rows = [...(this.parentElement?.querySelectorAll('[data-row-id]') ?? [])]
+        return Math.max(0, rows.indexOf(this)) * 100
+      },
+    })
+  })
+  afterEach(() => {
+    if (offsetTop) Object.defineProperty(HTMLElement.prototype, 'offsetTop', offsetTop)
+  })
+
+  it('puts the older page in front and keeps the first shown message where it was', async () => {
+    const w = await open(many(25))
+    expect(rowTexts(w)[0]?.text).toBe('第6条')
+    const view = sizeView(w, { scrollTop: 40, scrollHeight: 2000, clientHeight: 500 })
+    await w.get('[data-test="load-more"]').trigger('click')
+    await flushPromises()
+    expect(rowTexts(w).map((r) => r.text)).toEqual(many(25).map((m) => (m.type === 'text' ? m.payload.text : '')))
+    // 第6条 is now the sixth row (500 px down) and still 40 px above the top of the view.
+    expect(view.scrollTop).toBe(540)
+    expect(w.find('[data-test="load-more"]').exists()).toBe(false)
+  })
+
+  it('offers the older page again after a failed load', async () => {
+    const w = await open(many(25))
+    const load = vi.spyOn(chatEngine.messages, 'loadOlder').mockRejectedValueOnce(new Error('offline'))
+    await w.get('[data-test="load-more"]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-test="load-more"]').text()).toBe('查看更多')
+    expect(rowIDs(w)).toHaveLength(20)
+    await w.get('[data-test="load-more"]').trigger('click')
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(rowIDs(w)).toHaveLength(25)
+  })
+})
+
+describe('pictures', () => {
+  it('pages through the pictures that are neither taken back nor risky, from the tapped one', async () => {
+    const picture = (name: string, extra: Partial<IncomingMessage> = {}): IncomingMessage =>
+      ({
+        type: 'image',
+        payload: { ...picturePayload, imageInfoArray: [{ url: `/p/${name}-small.png`, width: 9, height: 9 }, { url: `/p/${name}.png`, width: 900, height: 900 }] },
+        time: T,
+        ...extra,
+      }) as IncomingMessage
+    const w = await open([picture('a', { isRevoked: true }), picture('b'), picture('c')])
+    await w.findAll('[data-test="message-image"]')[0]?.trigger('click')
+    expect(previewImages).toHaveBeenCalledWith(['/p/b.png', '/p/c.png'], 0)
+  })
+})
+
+describe('resend', () => {
+  async function failedSend() {
+    const w = await open([])
+    chatTestControls.failNextSend()
+    await chatEngine.send.sendText({ to: 'peer', conversationType: 'C2C', payload: { text: '没发出去' } }).catch(() => undefined)
+    await flushPromises()
+    return w
+  }
+  const resends = () => chatTestControls.sent().filter((s) => s.type === 'text').length
+
+  it.each([
+    ['confirmed', () => Promise.resolve(), 2, 'success'],
+    ['cancelled', () => Promise.reject(new Error('cancel')), 1, 'fail'],
+  ])('asks first and resends the failed message once %s', async (_, answer, sends, status) => {
+    confirm.mockImplementationOnce(answer)
+    const w = await failedSend()
+    expect(resends()).toBe(1)
+    await w.get('[data-test="message-fail"]').trigger('click')
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ msg: '确认重发该消息？' }))
+    expect(resends()).toBe(sends)
+    expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual([status])
+  })
+})
+
+describe('jumping to a message', () => {
+  it('highlights the message the engine points at for 3000 ms, then clears the pointer', async () => {
+    const w = await open([text('一', T), text('二', T + 10)])
+    vi.useFakeTimers()
+    const target = chatEngine.messages.get('messageList')[0] as Message
+    chatEngine.messages.setMessageSource(target)
+    await vi.advanceTimersByTimeAsync(0)
+    const box = () => w.get(`[data-row-id="${target.ID}"] [data-test="message-box"]`)
+    expect(box().classes()).toContain('message-bubble__box--blink')
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(chatEngine.messages.get('messageSource')).toBe(target)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(box().classes()).not.toContain('message-bubble__box--blink')
+    expect(chatEngine.messages.get('messageSource')).toBeNull()
+  })
+})
