@@ -14,6 +14,7 @@ export interface KnownPageOptions {
   'pages-chat/friend/list': Record<string, never>
   'pages-chat/friend/search': Record<string, never>
   'pages-chat/invite': Record<string, never>
+  'pages-chat/relation/index': Record<string, never>
   'pages-chat/info/complaint': { id: Id }
   'pages-chat/info/setting': { id: Id }
   'pages-chat/info/index': { id: Id; /** 1: the card of one's own chat partner opened from one's own message. */ isOwner?: number }
