@@ -206,3 +206,42 @@ describe('jumping to a message', () => {
     expect(chatEngine.messages.get('messageSource')).toBeNull()
   })
 })
+
+describe('jumping twice to the same message', () => {
+  it('moves the view both times, to the row and one pixel short of it', async () => {
+    const w = await open([text('一', T), text('二', T + 10), text('三', T + 20)])
+    const view = sizeView(w, { scrollTop: 0, scrollHeight: 3000, clientHeight: 500 })
+    const target = chatEngine.messages.get('messageList')[1] as Message
+    const row = w.get(`[data-row-id="${target.ID}"]`).element
+    // The view starts 100 px down the screen; the row is 700 px down its content.
+    view.getBoundingClientRect = () => ({ top: 100 }) as DOMRect
+    row.getBoundingClientRect = () => ({ top: 100 + 700 - view.scrollTop }) as DOMRect
+    vi.useFakeTimers()
+    const offsets: number[] = []
+    for (let i = 0; i < 2; i++) {
+      chatEngine.messages.setMessageSource(target)
+      await vi.advanceTimersByTimeAsync(500)
+      offsets.push(view.scrollTop)
+      await vi.advanceTimersByTimeAsync(2500)
+      expect(chatEngine.messages.get('messageSource')).toBeNull()
+    }
+    expect(offsets).toEqual([700, 699])
+  })
+})
+
+describe('the way back to the newest message', () => {
+  it('shows once the reader scrolls more than a screen up and takes them to the end', async () => {
+    const w = await open([text('一', T)])
+    const view = sizeView(w, { scrollTop: 4500, scrollHeight: 5000, clientHeight: 500 })
+    await w.get('[data-test="message-scroll"]').trigger('scroll')
+    expect(w.find('[data-test="scroll-newest"]').exists()).toBe(false)
+    vi.useFakeTimers()
+    view.scrollTop = 1000
+    await vi.advanceTimersByTimeAsync(500)
+    await w.get('[data-test="message-scroll"]').trigger('scroll')
+    await vi.advanceTimersByTimeAsync(500)
+    await w.get('[data-test="scroll-newest"]').trigger('click')
+    expect(view.scrollTop).toBe(5000)
+    expect(w.find('[data-test="scroll-newest"]').exists()).toBe(false)
+  })
+})
