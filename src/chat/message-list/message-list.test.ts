@@ -2,11 +2,11 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { chatEngine, chatTestControls, type IncomingMessage, type Message } from '@/platform/chat'
-import { picturePayload } from '../message-elements/fixtures'
+import { picturePayload, records } from '../message-elements/fixtures'
 
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
 const confirm = vi.hoisted(() => vi.fn<(o: { msg?: string }) => Promise<void>>())
-vi.mock('@/hooks/useMessageToast', () => ({ messageBox: { confirm } }))
+vi.mock('@/hooks/useMessageToast', () => ({ messageBox: { confirm }, toast: { show: vi.fn() } }))
 const previewImages = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/preview', () => ({ previewImages }))
 
@@ -243,5 +243,26 @@ describe('the way back to the newest message', () => {
     await w.get('[data-test="scroll-newest"]').trigger('click')
     expect(view.scrollTop).toBe(5000)
     expect(w.find('[data-test="scroll-newest"]').exists()).toBe(false)
+  })
+})
+
+describe('tool menu', () => {
+  const gift: IncomingMessage = { type: 'custom', payload: { data: JSON.stringify({ businessID: 'gift', ...records.gift }), extension: 'gift' }, time: T + 10 }
+
+  it('opens on a long press for one message at a time, never for a gift, and quotes the chosen message', async () => {
+    const w = await open([text('一', T), gift, text('三', T + 20)])
+    const [first, giftRow, third] = w.findAll('[data-row-id]')
+    const menus = () => w.findAll('[data-test="message-tool-menu"]').map((m) => m.element.closest('[data-row-id]')?.getAttribute('data-row-id'))
+    await giftRow?.trigger('contextmenu')
+    expect(menus()).toEqual([])
+    await first?.trigger('contextmenu')
+    await third?.trigger('contextmenu')
+    expect(menus()).toEqual([third?.attributes('data-row-id')])
+    await third?.get('[data-action="quote"]').trigger('click')
+    expect(chatEngine.messages.get('quoteMessage')?.ID).toBe(third?.attributes('data-row-id'))
+    expect(menus()).toEqual([])
+    await first?.trigger('contextmenu')
+    await first?.get('[data-test="message-item"]').trigger('click')
+    expect(menus()).toEqual([])
   })
 })

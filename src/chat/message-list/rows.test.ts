@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { message, picturePayload } from '../message-elements/fixtures'
-import { awayFromNewest, locateOffset, messageRows, previewOf } from './rows'
+import { custom, message, picturePayload, records } from '../message-elements/fixtures'
+import { awayFromNewest, locateOffset, messageRows, previewOf, toolActions } from './rows'
 
 const text = (t: string, time: number, fields = {}) => message('text', { text: t }, { time, ...fields })
 
@@ -47,4 +47,14 @@ describe('awayFromNewest', () => {
     [{ scrollTop: 1000, scrollHeight: 2000, clientHeight: 1000 }, false],
     [{ scrollTop: 1100, scrollHeight: 2000, clientHeight: 500 }, false],
   ])('%j → %s', (view, away) => expect(awayFromNewest(view)).toBe(away))
+})
+
+describe('toolActions', () => {
+  it.each([
+    ['a text', text('hi', 1), ['copy', 'quote']],
+    ['a picture', message('image', picturePayload), ['quote']],
+    ['a gift', custom('gift', records.gift), []],
+    ['a taken-back text', text('hi', 1, { isRevoked: true }), []],
+    ['a tip', message('tip', { text: '小满 创建了群聊' }), []],
+  ])('%s offers %j', (_, m, actions) => expect(toolActions(m)).toEqual(actions))
 })

@@ -1,7 +1,7 @@
 // What the message list draws from the engine's messages, and where its pictures and jumps go.
 // No DOM here.
 import type { Message } from '@/platform/chat'
-import { largestPicture } from '../message-elements/logic'
+import { elementFor, largestPicture } from '../message-elements/logic'
 
 export interface MessageRow {
   message: Message
@@ -48,3 +48,13 @@ export const locateOffset = (rowTop: number, scrollTop: number, viewTop: number,
 /** More than one screen away from the newest message. */
 export const awayFromNewest = (v: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean =>
   v.scrollHeight - v.scrollTop - v.clientHeight > v.clientHeight
+
+export type ToolAction = 'copy' | 'quote'
+
+/** What the long-press menu offers for a message; nothing for gifts, tips and taken-back ones. */
+export function toolActions(m: Message): ToolAction[] {
+  if (m.isRevoked || m.isDeleted) return []
+  if (m.type === 'custom' && m.payload.extension === 'gift') return []
+  if (elementFor(m) === 'tip') return []
+  return m.type === 'text' ? ['copy', 'quote'] : ['quote']
+}
