@@ -10,6 +10,7 @@ vi.mock('@/hooks/useMessageToast', () => ({ messageBox: { confirm }, toast: { sh
 const previewImages = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/preview', () => ({ previewImages }))
 
+import { appEvents } from '@/platform/events'
 import MessageList from './message-list.vue'
 
 const PEER = 'C2Cpeer'
@@ -264,5 +265,32 @@ describe('tool menu', () => {
     await first?.trigger('contextmenu')
     await first?.get('[data-test="message-item"]').trigger('click')
     expect(menus()).toEqual([])
+  })
+})
+
+describe('what the chat page hears and asks', () => {
+  it('reports taps on the list and the wish to edit a taken-back own text again', async () => {
+    const w = await open([])
+    const sent = await chatEngine.send.sendText({ to: 'peer', conversationType: 'C2C', payload: { text: '写错了' } })
+    chatTestControls.revoke(PEER, sent.ID)
+    await flushPromises()
+    await w.get('[data-test="message-list"]').trigger('click')
+    expect(w.emitted('closeInputToolBar')).toHaveLength(1)
+    const reedit = w.find('[data-test="message-revoked"] [data-test="message-reedit"]')
+    expect(reedit.exists()).toBe(true)
+    await reedit.trigger('click')
+    expect(w.emitted('handleEditor')).toEqual([[expect.objectContaining({ ID: sent.ID, isRevoked: true }), 'reedit']])
+  })
+
+  it('goes to the newest message when the page asks, and no longer once unmounted', async () => {
+    const w = await open([text('一', T)])
+    const view = sizeView(w, { scrollTop: 100, scrollHeight: 5000, clientHeight: 500 })
+    appEvents.emit('scroll-to-bottom')
+    expect(view.scrollTop).toBe(5000)
+    view.scrollTop = 100
+    w.unmount()
+    wrapper = undefined
+    appEvents.emit('scroll-to-bottom')
+    expect(view.scrollTop).toBe(100)
   })
 })
