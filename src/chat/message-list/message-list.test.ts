@@ -294,3 +294,15 @@ describe('what the chat page hears and asks', () => {
     expect(view.scrollTop).toBe(100)
   })
 })
+
+describe('a jump asked for before the list opens', () => {
+  it('highlights that message once the list is drawn', async () => {
+    for (const m of [text('一', T), text('二', T + 10)]) chatTestControls.receive(PEER, m)
+    await chatEngine.conversations.switchConversation(PEER)
+    const target = chatEngine.messages.get('messageList')[0] as Message
+    chatEngine.messages.setMessageSource(target)
+    const w = (wrapper = mount(MessageList))
+    await flushPromises()
+    expect(w.get(`[data-row-id="${target.ID}"] [data-test="message-box"]`).classes()).toContain('message-bubble__box--blink')
+  })
+})
