@@ -24,6 +24,7 @@ const UploadStub = defineComponent({
 })
 
 let wrapper: VueWrapper | undefined
+let opened: PageInstance | undefined
 let chosen: RelationType[] = []
 // How many times the page had gone back when each choice arrived.
 let backsAtChoice: number[] = []
@@ -50,6 +51,7 @@ async function open() {
     backsAtChoice.push(navigateBack.mock.calls.length)
   })
   const page = { hooks: new Map(), channel } as unknown as PageInstance
+  opened = page
   wrapper = mount(Chooser, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { WUpload: UploadStub } }, attachTo: document.body })
   callHook(page, 'load', {})
   await settle()
@@ -100,6 +102,25 @@ describe('choosing a kind', () => {
     expect(w.find('[data-test="relation-add"]').exists()).toBe(true)
     await pressConfirm(w)
     expect(chosen).toEqual([])
+  })
+})
+
+describe('paging', () => {
+  it('loads the next page at the bottom while more remain, then stops asking', async () => {
+    for (let i = 1; i <= 16; i++) await addUserCumtomCpName({ cpName: `关系${i}`, imgUrl: PICTURE })
+    const w = await open()
+    expect(names(w)).toHaveLength(20)
+    callHook(opened!, 'reachBottom')
+    await settle()
+    expect(names(w)).toHaveLength(21)
+    expect(names(w).at(-1)).toBe('关系16')
+    expect(chosenName(w)).toBe('情侣')
+    callHook(opened!, 'reachBottom')
+    // A request the page sends after that one is answered: a page it asked for would be too.
+    await tile(w, '关系16').get('[data-test="relation-delete"]').trigger('click')
+    await confirmDialog()
+    expect(mockControl.requestsTo('/api/message/deleteUserCumtomCpName')).toHaveLength(1)
+    expect(mockControl.requestsTo('/api/message/queryCpList').map((r) => new URL(r.url, 'http://x').searchParams.get('curpage'))).toEqual(['1', '2'])
   })
 })
 
