@@ -62,7 +62,7 @@ describe('the answer popup', () => {
     await flushPromises()
     expect(send.sendRelationAnswer).toHaveBeenCalledWith(type, '兄弟')
     expect(w.emitted('answered')).toEqual([[type]])
-    expect(w.props('show')).toBe(false)
+    expect(w.emitted('update:show')).toEqual([[false]])
   })
 
   it('stays open for another try when the back end refuses, with its message', async () => {
@@ -71,7 +71,7 @@ describe('the answer popup', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('没有待处理的申请'))
     await flushPromises()
     expect(send.sendRelationAnswer).not.toHaveBeenCalled()
-    expect(w.props('show')).toBe(true)
+    expect(w.emitted('update:show')).toBeUndefined()
     expect(button('agree').disabled).toBe(false)
   })
 })
