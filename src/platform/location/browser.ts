@@ -6,6 +6,7 @@ import {
   type LocationOptions,
   type LocationPlatform,
   type LocationResult,
+  type PlaceChooser,
   type PlaceTarget,
   type ReverseGeocoder,
 } from './types'
@@ -13,6 +14,7 @@ import {
 export interface LocationDeps {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>
   geocoder?: ReverseGeocoder
+  chooser?: PlaceChooser
 }
 
 /** The browser shows the place on a web map in a new tab. */
@@ -60,5 +62,7 @@ export function createLocation(deps: LocationDeps = {}): LocationPlatform {
       geocoder = fn
     },
     openLocation,
+    // The chooser's sheet loads only when somebody chooses a place.
+    chooseLocation: () => (deps.chooser ? deps.chooser() : import('./mount').then((m) => m.openPlaceChooser())),
   }
 }

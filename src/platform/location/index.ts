@@ -9,3 +9,4 @@ const device: LocationPlatform = createLocation()
 export const getLocation = device.getLocation
 export const setReverseGeocoder = device.setReverseGeocoder
 export const openLocation = device.openLocation
+export const chooseLocation = () => device.chooseLocation()

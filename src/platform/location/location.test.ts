@@ -54,3 +54,25 @@ describe('getLocation', () => {
     nav.mockRestore()
   })
 })
+
+describe('chooseLocation in the browser', () => {
+  it('hands back the place tapped, and rejects on cancel, removing its sheet', async () => {
+    const { openPlaceChooser } = await import('./mount')
+    const { CHOOSE_LOCATION_CANCEL } = await import('./types')
+    const places = [{ name: '<b>断桥</b>', address: '北山街', latitude: 30.2, longitude: 120.1 }]
+
+    const chosen = openPlaceChooser(places)
+    await Promise.resolve()
+    const row = document.querySelector<HTMLButtonElement>('[data-test="place-row"]')!
+    // A place's name is text, whatever it holds.
+    expect(row.querySelector('b')).toBeNull()
+    row.click()
+    await expect(chosen).resolves.toEqual(places[0])
+    expect(document.querySelector('[data-test="place-chooser"]')).toBeNull()
+
+    const cancelled = openPlaceChooser(places)
+    document.querySelector<HTMLButtonElement>('[data-test="place-cancel"]')!.click()
+    await expect(cancelled).rejects.toThrow(CHOOSE_LOCATION_CANCEL)
+    expect(document.querySelector('[data-test="place-chooser"]')).toBeNull()
+  })
+})

@@ -66,4 +66,19 @@ export interface LocationPlatform {
   setReverseGeocoder(fn: ReverseGeocoder | undefined): void
   /** Shows a place in a map: the phone shell opens its map app. */
   openLocation(target: PlaceTarget): void
+  /** Lets the user choose a place (GCJ-02). */
+  chooseLocation: PlaceChooser
 }
+
+/** A place the user chose on the map, in GCJ-02. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export const CHOOSE_LOCATION_CANCEL = 'chooseLocation:fail cancel'
+
+/** The phone's place chooser; rejects with `CHOOSE_LOCATION_CANCEL` when the user backs out. */
+export type PlaceChooser = () => Promise<ChosenPlace>

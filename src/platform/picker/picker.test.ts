@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage, fileFromPath, setPickerForTests } from '.'
+import { chooseImage, chooseVideo, fileFromPath, PICK_TOO_LONG, PICK_VIDEO_CANCEL, setPickerForTests } from '.'
 
 const picture = (name: string) => new File(['pixels'], name, { type: 'image/png' })
 
@@ -83,7 +83,7 @@ describe('chooseImage with a test picker', () => {
     const fake = vi.fn(() => [picture('1.png'), picture('2.png'), new Blob(['x'], { type: 'image/jpeg' })])
     setPickerForTests(fake)
     const { files } = await chooseImage({ count: 3, sourceType: ['album'] })
-    expect(fake).toHaveBeenCalledWith({ count: 3, camera: false })
+    expect(fake).toHaveBeenCalledWith({ count: 3, camera: false, kind: 'image' })
     expect(files).toHaveLength(3)
     expect(files[2].name).toMatch(/\.jpg$/)
   })
@@ -91,5 +91,45 @@ describe('chooseImage with a test picker', () => {
   it('treats an empty answer as a cancel', async () => {
     setPickerForTests(() => [])
     await expect(chooseImage({ count: 1 })).rejects.toThrow('chooseImage:fail cancel')
+  })
+})
+
+describe('chooseVideo', () => {
+  const clip = (duration?: number) => Object.assign(new File(['frames'], 'v.mp4', { type: 'video/mp4' }), duration === undefined ? {} : { duration })
+
+  it('opens a video input with the camera only for recording', async () => {
+    const input = captureDialog()
+    const picked = chooseVideo({ sourceType: ['camera'], camera: 'front' })
+    expect(input().accept).toBe('video/*')
+    expect(input().multiple).toBe(false)
+    expect(input().getAttribute('capture')).toBe('user')
+    pickIn(input(), [clip(12)])
+    await expect(picked).resolves.toMatchObject({ name: 'v.mp4', duration: 12, size: 6 })
+  })
+
+  it.each([
+    ['a video within the limit', 30, 'ok'],
+    ['a video past the limit', 31, PICK_TOO_LONG],
+    ['nothing picked', undefined, PICK_VIDEO_CANCEL],
+  ])('%s', async (_label, duration, outcome) => {
+    setPickerForTests(({ kind }) => (kind === 'video' && duration !== undefined ? [clip(duration)] : []))
+    const picked = chooseVideo({ maxDuration: 30 })
+    if (outcome === 'ok') {
+      const v = await picked
+      expect(fileFromPath(v.path)).toBeDefined()
+    } else await expect(picked).rejects.toThrow(outcome)
+  })
+
+  it('releases the local path of a refused video', async () => {
+    const paths: string[] = []
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      paths.push(`blob:test/${paths.length}`)
+      return paths.at(-1)!
+    })
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    setPickerForTests(() => [clip(60)])
+    await expect(chooseVideo({ maxDuration: 30 })).rejects.toThrow(PICK_TOO_LONG)
+    expect(create).toHaveBeenCalledTimes(1)
+    expect(fileFromPath(paths[0])).toBeUndefined()
   })
 })
