@@ -167,9 +167,9 @@ export const pageTable = {
       {"path": "personal/setting/index", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": ""}}
     ] },
     { "root": "chat", "pages": [
-      {"path": "web-view", "layout": "normal", "style": {"navigationBarTitleText": "聊天网页"}},
+      {"path": "web-view", "layout": "normal", "inApp": true, "style": {"navigationBarTitleText": "聊天网页"}},
       {"path": "index", "layout": "normal", "style": {"navigationBarTitleText": ""}},
-      {"path": "video-play", "layout": "normal", "style": {"navigationBarTitleText": "聊天视频"}}
+      {"path": "video-play", "layout": "normal", "inApp": true, "style": {"navigationBarTitleText": "聊天视频"}}
     ] }
   ]
 } as const

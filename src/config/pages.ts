@@ -23,6 +23,8 @@ export interface PageEntry {
   readonly access?: PageAccess
   readonly style?: Readonly<PageStyle>
   readonly needLogin?: boolean
+  /** Opened only from inside the app: never from a link, a scan or a typed address. */
+  readonly inApp?: boolean
 }
 
 export interface PagesTable {
@@ -53,6 +55,8 @@ export interface RouteMeta {
   /** The back key on this page leaves the app. */
   isQuit: boolean
   needLogin: boolean
+  /** Opened only from inside the app (see `PageEntry.inApp`). */
+  inApp: boolean
   style: PageStyle
 }
 
@@ -81,6 +85,7 @@ function toMeta(name: string, entry: PageEntry): RouteMeta {
     tabBarIndex: tabIndex >= 0 ? tabIndex : undefined,
     isQuit: tabIndex >= 0,
     needLogin: !!entry.needLogin,
+    inApp: !!entry.inApp,
     style,
   }
 }

@@ -45,11 +45,11 @@ export function parsePageAddress(text: string): ParsedAddress {
 
 /**
  * A page address from outside (a share link, a menu entry), only when it names a page of the
- * page table: no other origin, scheme or unknown path.
+ * page table that outside addresses may open: no other origin, scheme or unknown path.
  */
 export function knownPage(text: string): { meta: RouteMeta; query: Record<string, string> } | null {
   if (typeof text !== 'string' || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(text)) return null
   const { route, query } = parsePageAddress(text)
   const meta = findRoute(route)
-  return meta ? { meta, query } : null
+  return meta && !meta.inApp ? { meta, query } : null
 }

@@ -1,5 +1,6 @@
 // Keeps the browser's address bar and back button in step with the page stack.
 import { useEventListener } from '@vueuse/core'
+import { knownPage } from './address'
 import { getCurrentPages, navigateTo, onStackChange, pressBack, reLaunch, topPage } from './stack'
 
 interface HistoryMark {
@@ -62,7 +63,9 @@ export function installHistorySync(win: Window = window): () => void {
 
 /** Opens the page the address names (a reload keeps the user there), else the entry page. */
 export function openInitialPage(entry: string, win: Window = window) {
-  const url = win.location.pathname + win.location.search
+  const typed = win.location.pathname + win.location.search
+  // An address bar is outside the app: pages opened only from inside it start at the entry.
+  const url = knownPage(typed) ? typed : entry
   // A guard that sent the user elsewhere has opened that page already; never rejects.
   const opened = () => undefined
   const notOpened = (err: unknown) => void console.warn('initial page', err)

@@ -11,6 +11,7 @@ vi.mock('./components', () => ({
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload, useCurrentPage } from './lifecycle'
 import { addNavigationGuard, getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetStackForTests, switchTab } from './stack'
 import { openInitialPage } from './history'
+import { knownPage } from './address'
 import PageHost from './PageHost.vue'
 
 const Probe = defineComponent({
@@ -147,6 +148,7 @@ describe('guards and the first page', () => {
     ['an address the guards turn away', '/pages-sub/pact/index?type=about', ['pages/login']],
     ['an address of no page', '/nowhere', ['pages/index/index']],
     ['a page of the app', '/pages-sub/pact/index?type=about', ['pages-sub/pact/index']],
+    ['a page opened only from inside the app', '/chat/web-view?url=https%3A%2F%2Fevil.example', ['pages/index/index']],
   ])('the first page from %s opens, and opening it never rejects', async (name, address, expected) => {
     if (name.includes('turn away')) stop = addNavigationGuard((url) => (url.startsWith('/pages-sub/pact') ? { reLaunch: '/pages/login' } : true))
     // A cold start: nothing is open yet.
@@ -157,6 +159,12 @@ describe('guards and the first page', () => {
     await expect(openInitialPage('/pages/index/index', win)).resolves.toBeUndefined()
     await flush()
     expect(routes()).toEqual(expected)
+  })
+
+  it('outside addresses name no page opened only from inside the app', () => {
+    expect(knownPage('/chat/web-view?url=https%3A%2F%2Fa.example')).toBeNull()
+    expect(knownPage('chat/video-play?videoUrl=x')).toBeNull()
+    expect(knownPage('/chat/index')?.meta.name).toBe('chat/index')
   })
 
   it('a guard stops when it is removed', async () => {
