@@ -22,7 +22,10 @@ import LayoutNormal from '@/layouts/normal.vue'
 async function start() {
   // The demo back end serves builds made without a back-end address.
   if (__DEMO__) await (await import('../mock/browser')).startDemoBackEnd()
-  if (__DEMO__) configureLocalChat({ seed: (await import('../mock/areas/chat')).chatSeedFor })
+  if (__DEMO__) {
+    const { chatSeedFor, groupMembersOf } = await import('../mock/areas/chat')
+    configureLocalChat({ seed: chatSeedFor, groupMembers: groupMembersOf })
+  }
 
   installPlatform()
   chatEngine.init()

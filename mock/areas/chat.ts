@@ -3,6 +3,7 @@
 import { assetUrl } from '@/config'
 import type { ChatSeed, IncomingMessage, SeedConversation } from '@/platform/chat'
 import { createSeed, mediaUrl } from '../seed'
+import { db, membersOf, userById } from '../db'
 
 const DEMO_USER = '10001'
 const NOT_FRIEND_MARK = 'no frend'
@@ -119,4 +120,14 @@ export function chatSeedFor(userID: string, nowMs: number): ChatSeed | null {
       direct('10006', { unreadCount: 1 }, [[minutesAgo(60 * 2), 'them', text('你好，在晨跑团看到你的动态，可以认识一下吗？')]]),
     ],
   }
+}
+
+/** The members of a circle's group chat as the chat service knows them, from the circle's members now. */
+export function groupMembersOf(groupID: string): { userID: string; nick: string; avatar: string }[] {
+  const circle = db.circles.find((c) => c.groupId === groupID)
+  if (!circle) return []
+  return membersOf(circle.id).flatMap((m) => {
+    const u = userById(m.userId)
+    return u ? [{ userID: u.userId, nick: m.userShowName || u.nickName, avatar: u.imgUrl }] : []
+  })
 }

@@ -394,6 +394,15 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     updateMyProfile(fields) {
       return rejectUnlessSignedIn((s) => s.setProfile(fields))
     },
+    groups: {
+      getMemberList: (groupID) =>
+        rejectUnlessSignedIn((s) => {
+          const members = settings.groupMembers?.(String(groupID)) ?? []
+          // Only a member may read the list.
+          if (!members.some((m) => m.userID === s.userID)) throw new ChatError(CHAT_ERROR.NO_CONVERSATION, `not a member of "${groupID}"`)
+          return members.map((m) => ({ userID: m.userID, nick: m.nick, avatar: m.avatar }))
+        }),
+    },
     friendship: {
       setRemark(userID, remark) {
         return rejectUnlessSignedIn((s) => s.setRemark(String(userID), String(remark ?? '')))

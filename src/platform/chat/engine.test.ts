@@ -384,3 +384,19 @@ describe('signing out', () => {
     expect(list()).toEqual([])
   })
 })
+
+describe('group members', () => {
+  it('lists a group to its members only, and nothing before sign-in', async () => {
+    const members = [
+      { userID: 'me', nick: '我', avatar: '' },
+      { userID: 'x', nick: '小X', avatar: 'x.png' },
+    ]
+    const local = createLocalChatEngine({ persistence: null, now: () => NOW })
+    local.configure({ groupMembers: (id) => (id === 'g' ? members : []) })
+    local.engine.init()
+    await expect(local.engine.groups.getMemberList('g')).rejects.toMatchObject({ code: CHAT_ERROR.NOT_SIGNED_IN })
+    await local.engine.chatLogin.login(creds('me'))
+    await expect(local.engine.groups.getMemberList('g')).resolves.toEqual(members)
+    await expect(local.engine.groups.getMemberList('other')).rejects.toBeInstanceOf(ChatError)
+  })
+})

@@ -56,8 +56,12 @@ export interface ChatSeed {
 /** The first history of a user on a device with no history of theirs, or null for none. */
 export type ChatSeedSource = (userID: string, nowMs: number) => ChatSeed | null
 
+/** The members the service knows of a group; [] for a group it does not know. */
+export type GroupMemberSource = (groupID: string) => { userID: string; nick: string; avatar: string }[]
+
 export interface LocalChatSettings {
   seed?: ChatSeedSource | null
+  groupMembers?: GroupMemberSource | null
 }
 
 export interface LoginRecord {

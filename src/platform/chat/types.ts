@@ -346,6 +346,10 @@ export interface ChatEngine {
   readonly user: WatchableStore<OwnUserState>
   /** Sets the signed-in user's nick or avatar as others see them; rejects when nobody is signed in. */
   updateMyProfile(fields: { nick?: string; avatar?: string }): Promise<void>
+  readonly groups: {
+    /** The members of a group the signed-in user is in; rejects with a `ChatError`. */
+    getMemberList(groupID: string): Promise<ChatUserProfile[]>
+  }
   readonly friendship: {
     /** Sets the remark the user gives a friend (the conversation's `showName` follows). */
     setRemark(userID: string, remark: string): Promise<void>
