@@ -18,6 +18,11 @@ export interface KnownPageOptions {
   'pages-chat/info/complaint': { id: Id }
   'pages-chat/info/setting': { id: Id }
   'pages-chat/info/index': { id: Id; /** 1: the card of one's own chat partner opened from one's own message. */ isOwner?: number }
+  'chat/index': { /** An important day whose first sent text goes into its history. */ spcId?: Id }
+  'chat/video-play': { videoUrl: string }
+  'chat/web-view': { url: string }
+  'pages-circle/manage/index': { from?: string }
+  'pages-circle/manage/p-settings': { from?: string }
   'pages-circle/manage/info': { id: Id }
   'pages-circle/release/detail': { id: Id; index?: number; /** The post card's row in the list it was opened from. */ i?: number; /** The chat partner to return the chat to. */ userId?: Id }
   'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue }

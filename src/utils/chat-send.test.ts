@@ -81,6 +81,22 @@ describe('sendMessageList', () => {
     expect(sentArgs('sendImage')).toMatchObject([{ payload: { file: 'blob:x' } }])
   })
 
+  it('a quoted message rides with the first text of its own conversation only, then the quote is gone', async () => {
+    const quote = { ID: 'm1', conversationID: 'C2C10002', type: 'text', payload: { text: '周六见' }, nick: '周沐阳', from: '10002', isRevoked: false }
+    fake.messages.state.quoteMessage = quote
+    sendMessageList([{ type: 'text', payload: { text: '好' } }, { type: 'text', payload: { text: '几点' } }], oneToOne)
+    await flush()
+    const [first, second] = sentArgs('sendText')
+    expect(first.cloudCustomData).toEqual({ messageReply: { messageID: 'm1', messageAbstract: '周六见', messageSender: '周沐阳', messageType: 'text', version: 1 } })
+    expect(second.cloudCustomData).toBeUndefined()
+    expect(fake.messages.setQuoteMessage).toHaveBeenCalledWith(null)
+
+    vi.clearAllMocks()
+    fake.messages.state.quoteMessage = { ...quote, conversationID: 'C2C10003' }
+    sendMessageList([{ type: 'text', payload: { text: '好' } }], oneToOne)
+    expect(sentArgs('sendText')[0].cloudCustomData).toBeUndefined()
+  })
+
   it.each([
     [8001, 'too long', '消息长度超出限制,消息长度不要超过12K'],
     [80001, 'risky', '消息或者资料中文本存在敏感内容,发送失败'],

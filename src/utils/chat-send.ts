@@ -8,6 +8,7 @@ import {
   chatEngine,
   type Conversation,
   type CustomPayload,
+  type FacePayload,
   type LocalFile,
   type LocationPayload,
   type Message,
@@ -15,6 +16,7 @@ import {
   type OutgoingMessage,
   type SendOptions,
 } from '@/platform/chat'
+import { messageForShow } from '@/platform/chat/summary'
 import type { PostShareData } from './post-share'
 
 /** `businessID` of each custom kind; relation messages must be "cp", the same word as their kind. */
@@ -87,11 +89,19 @@ function reportSendFailure(err: unknown) {
   if (chatEngine.messages.get('quoteMessage')) chatEngine.messages.setQuoteMessage(null)
 }
 
+/** What a reply carries of the message it quotes. */
+export function quoteOf(m: Message): Record<string, unknown> {
+  return { messageReply: { messageID: m.ID, messageAbstract: messageForShow(m), messageSender: m.nick || m.from, messageType: m.type, version: 1 } }
+}
+
 /** Sends the editor's messages into `conversation`, all at once; nothing to wait for. */
 export function sendMessageList(messages: readonly EditorMessage[], conversation: Conversation): void {
   // Back to the newest message: the list had jumped to an older one.
   if (chatEngine.messages.get('messageSource')) chatEngine.messages.setMessageSource(null)
   const send = chatEngine.send
+  // A quoted message rides with the first text, and only within its own conversation.
+  const quoted = chatEngine.messages.get('quoteMessage')
+  let reply = quoted && quoted.conversationID === conversation.conversationID ? quoteOf(quoted) : undefined
   for (const m of messages) {
     const options = pushOf(conversation)
     let sent: Promise<Message>
@@ -101,8 +111,12 @@ export function sendMessageList(messages: readonly EditorMessage[], conversation
       if (!text) continue
       const atUserList = m.payload.atUserList ?? []
       sent = atUserList.length
-        ? send.sendTextAt(outgoing(conversation, { text, atUserList: [...atUserList] }), options)
-        : send.sendText(outgoing(conversation, { text }), options)
+        ? send.sendTextAt(outgoing(conversation, { text, atUserList: [...atUserList] }, reply), options)
+        : send.sendText(outgoing(conversation, { text }, reply), options)
+      if (reply) {
+        reply = undefined
+        chatEngine.messages.setQuoteMessage(null)
+      }
       sent.then(() => appEvents.emit(SEND_SUCCESS_EVENT, text), reportSendFailure)
       continue
     }
@@ -177,6 +191,20 @@ export function sendPlaceMessage(place: PlaceChoice, conversation = current()) {
   const data = customData(CustomBusinessID.MAP, { ...place, img: buildStaticMapUrl(place.longitude, place.latitude), to })
   const payload: LocationPayload = { description: place.name, longitude: place.longitude, latitude: place.latitude, extension: CustomBusinessID.MAP, data }
   chatEngine.send.sendLocation(outgoing(conversation, payload, { ...place }), pushOf(conversation)).catch((e: unknown) => console.warn('place send failed', e))
+}
+
+/** A picked picture or video, as the file itself: the engine uploads it. Videos go without a push block. */
+export function sendPickedFile(kind: 'image' | 'video', file: Blob, conversation = current()) {
+  if (!conversation) return
+  const m = outgoing(conversation, { file })
+  const sent = kind === 'image' ? chatEngine.send.sendImage(m, pushOf(conversation)) : chatEngine.send.sendVideo(m)
+  sent.catch(reportSendFailure)
+}
+
+/** A big or custom emoji, sent at once. */
+export function sendFaceMessage(face: FacePayload, conversation = current()) {
+  if (!conversation) return
+  chatEngine.send.sendFace(outgoing(conversation, { ...face }), pushOf(conversation)).catch(reportSendFailure)
 }
 
 /** A shared post, into the conversation it was meant for. */

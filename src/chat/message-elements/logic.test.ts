@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  playableVideoUrl,
   amountText,
   avatarAction,
   customKind,
@@ -209,4 +210,17 @@ describe('time labels', () => {
   ])('a message at %d after one at %s gets a label: %s', (t, prev, shown) => {
     expect(needsTimeLabel(t, prev)).toBe(shown)
   })
+})
+
+describe('video addresses that may play', () => {
+  it.each([
+    ['https://cdn.example.org/v.mp4', 'https://cdn.example.org/v.mp4'],
+    ['http://cdn.example.org/v.mp4', 'http://cdn.example.org/v.mp4'],
+    ['blob:http://127.0.0.1:4173/7d1c', 'blob:http://127.0.0.1:4173/7d1c'],
+    ['javascript:alert(1)', ''],
+    ['data:video/mp4;base64,AAAA', ''],
+    ['blob:javascript:alert(1)', ''],
+    ['/local/v.mp4', ''],
+    [42, ''],
+  ])('%s → "%s"', (input, out) => expect(playableVideoUrl(input)).toBe(out))
 })

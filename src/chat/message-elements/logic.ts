@@ -151,6 +151,21 @@ export interface PictureInfo {
   size?: unknown
 }
 
+/** A video address that may play: absolute http(s), or a local (blob) address of a picked file. */
+export function playableVideoUrl(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  const t = v.trim()
+  if (/^blob:/i.test(t)) {
+    try {
+      const inner = new URL(t.slice(5))
+      return inner.protocol === 'http:' || inner.protocol === 'https:' ? t : ''
+    } catch {
+      return ''
+    }
+  }
+  return httpUrl(t)
+}
+
 /** The address of the largest picture a picture payload holds; '' when none is http(s) or local. */
 export function largestPicture(payload: { url?: unknown; imageInfoArray?: unknown }): string {
   const infos = Array.isArray(payload.imageInfoArray) ? (payload.imageInfoArray as PictureInfo[]) : []

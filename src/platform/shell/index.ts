@@ -7,3 +7,4 @@ const shell: ShellPlatform = browserShell
 
 export const hideShellTabBar = () => shell.hideShellTabBar()
 export const requireNativePlugin = (name: 'push' | 'call') => shell.requireNativePlugin(name)
+export const setNavigationBarTitle = (title: string) => shell.setNavigationBarTitle(title)

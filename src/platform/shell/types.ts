@@ -11,4 +11,6 @@ export interface ShellPlatform {
   hideShellTabBar(): Promise<void>
   /** Null when the build has no such plugin. */
   requireNativePlugin(name: 'push' | 'call'): PushPlugin | CallPlugin | null
+  /** The title of the shell's own navigation bar (the window's title in a browser). */
+  setNavigationBarTitle(title: string): void
 }
