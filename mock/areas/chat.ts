@@ -75,8 +75,8 @@ export function chatSeedFor(userID: string, nowMs: number): ChatSeed | null {
         [
           daysAgo(1, 21, 6),
           'them',
-          custom('cp', { cpName: '闺蜜', cpId: '2', imgUrl: user('10003').avatar, otherUserId: userID, isOpen: false, bg: assetUrl('news/cp.png'), applyId: '70001', to: me }),
-          { cloudCustomData: JSON.stringify({ cpName: '闺蜜', cpId: '2', imgUrl: user('10003').avatar, otherUserId: userID }) },
+          custom('cp', { cpName: '闺蜜', cpId: '3', imgUrl: user('10003').avatar, otherUserId: userID, isOpen: false, bg: assetUrl('news/cp.png'), applyId: '70001', to: me }),
+          { cloudCustomData: JSON.stringify({ cpName: '闺蜜', cpId: '3', imgUrl: user('10003').avatar, otherUserId: userID }) },
         ],
       ]),
       direct('10004', {}, [

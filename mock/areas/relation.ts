@@ -28,10 +28,14 @@ interface RelationRow {
 }
 
 const builtIn = (): KindRow[] => ['情侣', '兄弟', '闺蜜', '朋友', '死党'].map((cpName, i) => ({ id: String(i + 1), cpName, imgUrl: '', ownerId: '' }))
-const tables = { kinds: builtIn(), applications: [] as ApplicationRow[], relations: [] as RelationRow[], nextId: 100 }
+// The application 许知夏 sent before the demo starts; its card is in the seeded chat.
+const seededApplications = (): ApplicationRow[] => [
+  { applyId: '70001', applicantId: '10003', receiverId: '10001', cpId: '3', cpName: '闺蜜', imgUrl: '', status: 0, createTime: '2026-01-01 21:06:00' },
+]
+const tables = { kinds: builtIn(), applications: seededApplications(), relations: [] as RelationRow[], nextId: 100 }
 onReset(() => {
   tables.kinds = builtIn()
-  tables.applications = []
+  tables.applications = seededApplications()
   tables.relations = []
   tables.nextId = 100
 })

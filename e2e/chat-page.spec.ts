@@ -1,0 +1,249 @@
+// The chat page as a user meets it: opening a conversation, sending each kind, receiving, leaving.
+import { readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, mockRequests, prepareDevice, settled, stack, top, topPage, withHooks } from './support'
+
+const PICTURE = readFileSync(new URL('../mock/public/demo-media/post/lake.png', import.meta.url))
+const TAB = 'pages/news/index'
+const CHAT = 'chat/index'
+// Set to a folder to keep pictures of the pages as the tests leave them.
+const SHOTS = process.env.CHAT_SHOTS
+const shoot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const chat = (page: Page) => topPage(page, CHAT)
+const input = (page: Page) => chat(page).locator('[data-test="chat-input"]')
+const sent = (page: Page) => withHooks(page, (t) => t.chat.sent())
+const bubbles = (page: Page) => chat(page).locator('[data-row-id]')
+
+async function openChat(page: Page, id: string) {
+  await topPage(page, 'pages/index/index').locator('[data-test="tabbar"]').getByText('消息', { exact: true }).click()
+  await expectTop(page, TAB)
+  await topPage(page, TAB).locator(`[data-test="conversation-row"][data-id="${id}"]`).click()
+  await expectTop(page, CHAT)
+  await expect(bubbles(page).first()).toBeVisible()
+}
+
+async function typeAndSend(page: Page, text: string) {
+  await input(page).fill(text)
+  await input(page).press('Enter')
+}
+
+test.beforeEach(async ({ page }) => {
+  await prepareDevice(page, { seenIntro: true, signedIn: true })
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await withHooks(page, async (t) => {
+    while (!t.chat.status().signedInAs) await new Promise((r) => requestAnimationFrame(r))
+  })
+})
+
+test('sends a text with an emoji and a picture, and comes back with the badge cleared', async ({ page }) => {
+  await openChat(page, 'C2C10002')
+  await expect(chat(page).locator('[data-test="chat-title"]')).toHaveText('周沐阳')
+  await settled(page)
+  await shoot(page, 'chat-open')
+
+  await input(page).fill('周六见')
+  await chat(page).locator('[data-test="emoji-button"]').click()
+  await chat(page).locator('[data-test="emoji-item"]').first().click()
+  await shoot(page, 'chat-emoji')
+  await chat(page).getByRole('button', { name: '发送', exact: true }).first().click()
+  await expect.poll(async () => (await sent(page)).map((s) => s.type)).toEqual(['text'])
+  expect((await sent(page))[0].payload).toEqual({ text: '周六见[微笑]' })
+
+  await chat(page).locator('[data-test="tools-button"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).locator('[data-test="tool-album"]').click()
+  await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect.poll(async () => (await sent(page)).map((s) => `${s.type}:${s.status}`)).toEqual(['text:success', 'image:success'])
+  await shoot(page, 'chat-sent')
+
+  await chat(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, TAB)
+  expect(await withHooks(page, (t) => t.chatEngine.conversations.get('currentConversationID'))).toBe('')
+  const row = topPage(page, TAB).locator('[data-test="conversation-row"][data-id="C2C10002"]')
+  await expect(row.locator('[data-test="conversation-badge"]')).toHaveCount(0)
+})
+
+test('ten texts typed quickly reach the service in order, each once, whatever order the replies take', async ({ page }) => {
+  await openChat(page, 'C2C10004')
+  await withHooks(page, (t) => t.chat.holdSends())
+  const texts = Array.from({ length: 10 }, (_, i) => `第${i + 1}条`)
+  for (const text of texts) await typeAndSend(page, text)
+  await withHooks(page, (t) => t.chat.releaseSends([9, 3, 7, 0, 5]))
+  await expect.poll(async () => (await sent(page)).map((s) => s.status)).toEqual(Array(10).fill('success'))
+  expect((await sent(page)).map((s) => (s.payload as { text: string }).text)).toEqual(texts)
+  await expect(bubbles(page).locator('[data-test="message-box"]').filter({ hasText: /^第\d+条$/ })).toHaveText(texts)
+})
+
+test('a picture that fails to send shows the failed mark and goes out again on resend', async ({ page }) => {
+  await openChat(page, 'C2C10004')
+  await withHooks(page, (t) => t.chat.failNextSend(80004, 'image refused'))
+  await chat(page).locator('[data-test="tools-button"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).locator('[data-test="tool-album"]').click()
+  await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect(page.getByText('消息中图片存在敏感内容,发送失败')).toBeVisible()
+  const failed = chat(page).locator('[data-test="message-fail"]')
+  await expect(failed).toHaveCount(1)
+  await failed.click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(failed).toHaveCount(0)
+  const images = (await sent(page)).filter((s) => s.type === 'image')
+  expect(images.map((s) => s.status)).toEqual(['fail', 'success'])
+  expect(new Set(images.map((s) => s.messageID)).size).toBe(1)
+})
+
+test('a place, a gift and a relation application go out as their own messages', async ({ page }) => {
+  await openChat(page, 'C2C10004')
+  await chat(page).locator('[data-test="tools-button"]').click()
+
+  // A closed chooser sends nothing; a chosen place goes as a location message.
+  await chat(page).locator('[data-test="tool-place"]').click()
+  await page.locator('[data-test="place-cancel"]').click()
+  await chat(page).locator('[data-test="tool-place"]').click()
+  await page.locator('[data-test="place-row"]', { hasText: '西湖断桥' }).click()
+  await expect.poll(async () => (await sent(page)).map((s) => s.type)).toEqual(['location'])
+  const place = (await sent(page))[0].payload as { description: string; data: string }
+  expect(place.description).toBe('西湖断桥')
+  expect(JSON.parse(place.data)).toMatchObject({ businessID: 'map', name: '西湖断桥', address: '浙江省杭州市西湖区北山街' })
+  await expect(chat(page).locator('[data-test="custom-map"], [data-test="message-location"]').last()).toBeVisible()
+
+  // A gift given in the sheet goes into the chat as its card, once.
+  await chat(page).locator('[data-test="tools-button"]').click()
+  await chat(page).locator('[data-test="tools-button"]').click()
+  await chat(page).locator('[data-test="tool-gift"]').click()
+  const sheet = page.locator('[data-test="gift-sheet"]')
+  await sheet.locator('[data-test="gift-tile"]', { hasText: '比心' }).click()
+  await sheet.locator('[data-test="gift-give"]').dblclick()
+  await expect.poll(async () => (await sent(page)).map((s) => s.type)).toEqual(['location', 'custom'])
+  await expect(sheet).toBeHidden()
+  const gift = JSON.parse(((await sent(page))[1].payload as { data: string }).data)
+  expect(gift).toMatchObject({ businessID: 'gift', gifName: '比心', to: { userID: '10004' } })
+  await expect(chat(page).locator('[data-test="custom-gift"]').last()).toContainText('比心')
+
+  // The relation chooser opens over the chat and the application is sent once the back end took it.
+  await chat(page).locator('[data-test="tool-relation"]').click()
+  await expectTop(page, 'pages-chat/relation/index')
+  const chooser = topPage(page, 'pages-chat/relation/index')
+  await chooser.locator('[data-test="relation-kind"]', { hasText: '朋友' }).click()
+  await chooser.locator('[data-test="relation-confirm"]').click()
+  await expectTop(page, CHAT)
+  await expect(page.getByText('是否发送朋友关系申请')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await sent(page)).map((s) => s.type)).toEqual(['location', 'custom', 'custom'])
+  const application = JSON.parse(((await sent(page))[2].payload as { data: string }).data)
+  expect(application).toMatchObject({ businessID: 'cp', cpName: '朋友', otherUserId: '10004', isOpen: false })
+  expect(application.applyId).toBeTruthy()
+  await shoot(page, 'chat-relation-sent')
+})
+
+test('opens a received relation invitation and answers it', async ({ page }) => {
+  await openChat(page, 'C2C10003')
+  await chat(page).locator('[data-test="custom-cp-open"]').click()
+  const popup = page.locator('[data-test="relation-answer"]')
+  await expect(popup).toBeVisible()
+  await expect(popup).toContainText('申请和你成为闺蜜关系')
+  await shoot(page, 'chat-relation-answer')
+  await popup.locator('[data-test="relation-agree"]').click()
+  await expect(popup).toBeHidden()
+  await expect.poll(async () => (await sent(page)).map((s) => s.type)).toEqual(['custom'])
+  expect(JSON.parse(((await sent(page))[0].payload as { data: string }).data)).toMatchObject({ businessID: 'cp', isOpen: true, type: 1, cp: '闺蜜' })
+  // Answered once: the card now says so instead of opening the popup again.
+  await chat(page).locator('[data-test="custom-cp-open"]').first().click()
+  await expect(page.getByText('你已经通过了对方的闺蜜申请，现在你们的关系为闺蜜')).toBeVisible()
+})
+
+test('opens a received gift and shows what came in while the chat is open', async ({ page }) => {
+  await openChat(page, 'C2C10002')
+  await chat(page).locator('[data-test="custom-gift"]').last().click()
+  const overlay = page.locator('[data-test="gift-overlay"]')
+  await expect(overlay).toBeVisible()
+  await expect(overlay.locator('[data-test="gift-overlay-line"]')).toContainText('花束')
+  await shoot(page, 'chat-gift-open')
+  await overlay.locator('[data-test="gift-overlay-close"]').click()
+  await expect(overlay).toBeHidden()
+
+  await withHooks(page, (t) => {
+    t.chat.typing('C2C10002', true)
+  })
+  await expect(chat(page).locator('[data-test="chat-title"]')).toHaveText('对方正在输入')
+  await withHooks(page, (t) => {
+    t.chat.typing('C2C10002', false)
+    t.chat.receive('C2C10002', { type: 'text', payload: { text: '到了吗？' } })
+    t.chat.receive('C2C10002', { type: 'location', payload: { description: '湖滨银泰in77', longitude: 120.16456, latitude: 30.25937 } })
+  })
+  await expect(chat(page).locator('[data-test="chat-title"]')).toHaveText('周沐阳')
+  await expect(chat(page).getByText('到了吗？')).toBeVisible()
+  // Read while the chat is open: no unread count builds up.
+  expect((await withHooks(page, (t) => t.chat.conversations())).find((c) => c.conversationID === 'C2C10002')?.unreadCount).toBe(0)
+})
+
+test('in a group, "@" offers the members and "更多" opens the management page of that group’s circle', async ({ page }) => {
+  await openChat(page, 'GROUP@TGS#20001')
+  await expect(chat(page).locator('[data-test="chat-title"]')).toHaveText('周末探店小分队')
+  await chat(page).locator('[data-test="tools-button"]').click()
+  await expect(chat(page).locator('[data-test="tool-gift"]')).toHaveCount(0)
+  await expect(chat(page).locator('[data-test="tool-relation"]')).toHaveCount(0)
+  await expect(chat(page).locator('[data-test="tool-place"]')).toBeVisible()
+
+  await input(page).pressSequentially('周六@')
+  const picker = page.locator('[data-test="member-picker"]')
+  await expect(picker).toBeVisible()
+  // Members go by their names in the circle.
+  await expect(picker.locator('[data-test="member-row"]')).toHaveText(['沐阳', '许知夏', '甜甜'])
+  await picker.locator('[data-test="member-row"]', { hasText: '沐阳' }).click()
+  await expect(input(page)).toHaveValue('周六@沐阳 ')
+  await input(page).press('Enter')
+  await expect.poll(async () => (await sent(page)).map((s) => s.type)).toEqual(['text'])
+  expect((await sent(page))[0].payload).toEqual({ text: '周六@沐阳 ', atUserList: ['10002'] })
+
+  // Another circle in the store must not be the one managed.
+  await withHooks(page, async (t) => {
+    const pinia = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, Record<string, unknown>> } } } } } }).__vue_app__.config.globalProperties.$pinia
+    pinia.state.value.circle.circleInfo = { id: '20002', groupId: '@TGS#20002', isSys: 0 }
+    void t
+  })
+  await chat(page).locator('[data-test="chat-more"]').click()
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages-circle/manage/index')
+  expect((await top(page))?.query).toEqual({ from: 'chat' })
+  const circleId = await page.evaluate(() => {
+    const pinia = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, Record<string, unknown>> } } } } } }).__vue_app__.config.globalProperties.$pinia
+    return String((pinia.state.value.circle.circleInfo as { id?: unknown }).id)
+  })
+  expect(circleId).toBe('20001')
+})
+
+test('opened from an important day, only the first text is recorded, once', async ({ page }) => {
+  await withHooks(page, async (t) => {
+    await t.chatEngine.conversations.switchConversation('C2C10002')
+    await t.open('/chat/index?spcId=50001')
+  })
+  await expectTop(page, CHAT)
+  await chat(page).locator('[data-test="tools-button"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).locator('[data-test="tool-album"]').click()
+  await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: PICTURE })
+  await typeAndSend(page, '三周年快乐')
+  await typeAndSend(page, '晚上见')
+  await typeAndSend(page, '爱你')
+  await settled(page)
+  const records = await mockRequests(page, '/api/user/addSpcDateRecode')
+  expect(records.map((r) => [r.query.id, r.query.content, r.query.type])).toEqual([['50001', '三周年快乐', '1']])
+})
+
+test('leaving by the back key clears the current conversation, and outside links never open the chat’s web page', async ({ page }) => {
+  await openChat(page, 'C2C10002')
+  await withHooks(page, (t) => t.back())
+  await expectTop(page, TAB)
+  expect(await withHooks(page, (t) => t.chatEngine.conversations.get('currentConversationID'))).toBe('')
+
+  await page.goto('/chat/web-view?url=' + encodeURIComponent('https://example.org/'))
+  await expectTop(page, 'pages/index/index')
+  await withHooks(page, (t) => t.open('/chat/video-play?videoUrl=' + encodeURIComponent('javascript:alert(1)')))
+  await expectTop(page, 'chat/video-play')
+  await expect(topPage(page, 'chat/video-play').locator('[data-test="chat-video"]')).toHaveCount(0)
+  await expect(topPage(page, 'chat/video-play').locator('[data-test="chat-video-none"]')).toBeVisible()
+})
