@@ -67,6 +67,7 @@ const BUDGET = 100 * 1024
 const sizeOk = first.js <= BUDGET
 console.log(sizeOk ? `\nWithin budget (100 KB of JS gzip).` : `\nOVER BUDGET: ${kb(first.js)} > 100 KB`)
 
+const ONLY = process.argv[2]
 const frameOk = await measurePageSwitch()
 process.exit(sizeOk && frameOk ? 0 : 1)
 
@@ -140,6 +141,8 @@ async function measurePageSwitch() {
       },
     }
     let ok = true
+    // `npm run bench -- chat-scroll` measures that one scenario only, while working on it.
+    if (ONLY === 'chat-scroll') return await measureChatScroll(page)
     console.log('\nPage switches, CPU slowed 4× (median of 7; budget one frame, 16.7 ms)')
     for (const [name, fn] of Object.entries(cases)) {
       const samples = []
@@ -156,6 +159,7 @@ async function measurePageSwitch() {
     }
     ok = (await measureLongList(page)) && ok
     ok = (await measureChat(page)) && ok
+    ok = (await measureChatScroll(page)) && ok
     return ok
   } finally {
     await browser.close()
@@ -263,6 +267,52 @@ async function measureChat(page) {
   console.log(`  frame time p95 ${tab.p95.toFixed(1)} ms, median ${tab.median.toFixed(1)} ms${smooth ? '' : '  NOT SMOOTH'}`)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return openOk && smooth
+}
+
+/**
+ * The chat page with 2,000 loaded messages of mixed kinds (texts, emoji, pictures, gifts,
+ * relation cards, shared posts, places, faces, tips), scrolled from the oldest down at 4× CPU.
+ */
+async function measureChatScroll(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.evaluate(() => window.__tavimo.switchTab('/pages/news/index'))
+  await page.evaluate(() => {
+    const { chat } = window.__tavimo
+    const id = 'C2Cbench-mixed'
+    const t0 = Math.floor(Date.now() / 1000) - 2000 * 90
+    const custom = (o) => ({ type: 'custom', payload: { data: JSON.stringify(o) } })
+    const kinds = [
+      () => ({ type: 'text', payload: { text: '周六要不要去西湖边走走？' } }),
+      () => ({ type: 'text', payload: { text: '好呀[微笑]顺便去探探那家新开的甜品店，听说他们家的草莓蛋糕特别好吃，排队的人很多[爱心][爱心]' } }),
+      () => ({ type: 'image', payload: { url: '/demo-media/post/lake.png', width: 720, height: 720 } }),
+      () => custom({ businessID: 'gift', gifImg: '/demo-media/gift/bouquet.png', gifName: '花束', xitang: 52, num: 1, gifText: '三周年快乐！' }),
+      () => custom({ businessID: 'cp', cpName: '闺蜜', cpId: '3', imgUrl: '', otherUserId: '10001', isOpen: false, applyId: '1' }),
+      () => custom({ businessID: 'dynamic', s: 'dynamic', dynamicId: '40004', userId: '10004', content: '九宫格记录这个月的晨跑', imgUrl: '/demo-media/post/camp.png', userInfo: { nickName: '陈一诺', imgUrl: '' } }),
+      () => ({ type: 'location', payload: { description: '西湖断桥', longitude: 120.15263, latitude: 30.25865 } }),
+      () => ({ type: 'face', payload: { index: 1, data: 'rabbit_love' } }),
+      () => ({ type: 'tip', payload: { text: '以上是历史消息' } }),
+    ]
+    for (let i = 0; i < 2000; i++) chat.receive(id, { ...kinds[i % kinds.length](), from: i % 3 ? 'bench-peer' : undefined, time: t0 + i * 90 })
+  })
+  await page.evaluate(async () => {
+    const engine = window.__tavimo.chatEngine
+    await engine.conversations.switchConversation('C2Cbench-mixed')
+    while (!engine.messages.get('isCompleted')) await engine.messages.loadOlder()
+    await window.__tavimo.open('/chat/index')
+  })
+  const box = '.tv-page[data-route="chat/index"] [data-test="message-scroll"]'
+  await page.waitForFunction((sel) => (document.querySelector(sel)?.querySelectorAll('[data-row-id]').length ?? 0) >= 2000, box, { timeout: 30000 })
+  const loaded = await page.evaluate((sel) => document.querySelector(sel).querySelectorAll('[data-row-id]').length, box)
+  await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), box)
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const r = await scrollFrames(page, box)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  console.log(`\nChat page with ${loaded} loaded messages of mixed kinds, CPU slowed 4×, scrolled 200 px a frame`)
+  console.log(`  frame time p95 ${r.p95.toFixed(1)} ms, median ${r.median.toFixed(1)} ms, ${r.long} of 149 frames over two frame budgets${r.pass ? '' : '  NOT SMOOTH'}`)
+  await page.evaluate(() => window.__tavimo.back())
+  return r.pass
 }
 
 /**

@@ -122,7 +122,7 @@ describe('answering', () => {
 
   it('shows the refusal and sends no answer when the back end has no application from that user', async () => {
     const card = { ...KIND, otherUserId: '10001', applyId: '1' }
-    expect(await answerRelation(1, card, '10003')).toBe(false)
+    expect(await answerRelation(1, card, '10004')).toBe(false)
     expect(send.sendRelationAnswer).not.toHaveBeenCalled()
     expect(ui.toast).toHaveBeenCalledWith('没有待处理的申请')
   })

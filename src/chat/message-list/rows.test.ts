@@ -50,11 +50,15 @@ describe('awayFromNewest', () => {
 })
 
 describe('toolActions', () => {
+  const NOW = 10_000
   it.each([
-    ['a text', text('hi', 1), ['copy', 'quote']],
-    ['a picture', message('image', picturePayload), ['quote']],
+    ['a received text', text('hi', NOW), ['copy', 'quote', 'delete']],
+    ['a picture', message('image', picturePayload, { time: NOW }), ['quote', 'delete']],
+    ['one’s own text of two minutes ago', text('hi', NOW - 120, { flow: 'out' }), ['copy', 'quote', 'revoke', 'delete']],
+    ['one’s own text of over two minutes ago', text('hi', NOW - 121, { flow: 'out' }), ['copy', 'quote', 'delete']],
+    ['one’s own text that failed', text('hi', NOW, { flow: 'out', status: 'fail' }), ['copy', 'quote', 'delete']],
     ['a gift', custom('gift', records.gift), []],
     ['a taken-back text', text('hi', 1, { isRevoked: true }), []],
     ['a tip', message('tip', { text: '小满 创建了群聊' }), []],
-  ])('%s offers %j', (_, m, actions) => expect(toolActions(m)).toEqual(actions))
+  ])('%s offers %j', (_, m, actions) => expect(toolActions(m, NOW)).toEqual(actions))
 })

@@ -1,6 +1,6 @@
 // What the message list draws from the engine's messages, and where its pictures and jumps go.
 // No DOM here.
-import type { Message } from '@/platform/chat'
+import { REVOKE_WINDOW_S, type Message } from '@/platform/chat'
 import { elementFor, largestPicture } from '../message-elements/logic'
 
 export interface MessageRow {
@@ -49,12 +49,16 @@ export const locateOffset = (rowTop: number, scrollTop: number, viewTop: number,
 export const awayFromNewest = (v: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean =>
   v.scrollHeight - v.scrollTop - v.clientHeight > v.clientHeight
 
-export type ToolAction = 'copy' | 'quote'
+export type ToolAction = 'copy' | 'quote' | 'revoke' | 'delete'
 
-/** What the long-press menu offers for a message; nothing for gifts, tips and taken-back ones. */
-export function toolActions(m: Message): ToolAction[] {
+/**
+ * What the long-press menu offers for a message; nothing for gifts, tips and taken-back ones.
+ * One's own message that went out can be taken back for two minutes.
+ */
+export function toolActions(m: Message, nowS = Date.now() / 1000): ToolAction[] {
   if (m.isRevoked || m.isDeleted) return []
   if (m.type === 'custom' && m.payload.extension === 'gift') return []
   if (elementFor(m) === 'tip') return []
-  return m.type === 'text' ? ['copy', 'quote'] : ['quote']
+  const revocable = m.flow === 'out' && m.status === 'success' && nowS - m.time <= REVOKE_WINDOW_S
+  return [...(m.type === 'text' ? (['copy'] as const) : []), 'quote', ...(revocable ? (['revoke'] as const) : []), 'delete']
 }

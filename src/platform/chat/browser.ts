@@ -11,6 +11,7 @@ import type { ChatSession } from './session'
 import {
   ChatError,
   EVENT,
+  REVOKE_WINDOW_S,
   type ChatBusEvents,
   type ChatEngine,
   type ChatEventMap,
@@ -388,6 +389,21 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       setQuoteMessage(m) {
         stores.messages.set('quoteMessage', m)
       },
+      revokeMessage: (m) =>
+        rejectUnlessSignedIn((s) => {
+          const held = m && s.find(m.conversationID, m.ID)
+          if (!held || held.from !== s.userID || held.status !== 'success' || held.isRevoked || nowSeconds() - held.time > REVOKE_WINDOW_S) {
+            throw new ChatError(CHAT_ERROR.NOT_REVOCABLE, 'this message can no longer be taken back')
+          }
+          const revoked = { ...held, isRevoked: true } as Message
+          s.replace(revoked)
+          return revoked
+        }),
+      deleteMessage: (m) =>
+        rejectUnlessSignedIn((s) => {
+          const held = m && s.find(m.conversationID, m.ID)
+          if (held) s.replace({ ...held, isDeleted: true } as Message)
+        }),
     },
     send,
     user: { get: stores.user.get, watch: stores.user.watch, unwatch: stores.user.unwatch },

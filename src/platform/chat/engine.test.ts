@@ -400,3 +400,24 @@ describe('group members', () => {
     await expect(local.engine.groups.getMemberList('other')).rejects.toBeInstanceOf(ChatError)
   })
 })
+
+describe('taking back and deleting', () => {
+  it('takes back one’s own sent message within two minutes only, and deletes from this device', async () => {
+    let clock = NOW
+    const local = createLocalChatEngine({ persistence: null, now: () => clock })
+    local.engine.init()
+    await local.engine.chatLogin.login(creds('me'))
+    await local.engine.conversations.switchConversation('C2Cb')
+    const mine = await local.engine.send.sendText(to('b', { text: 'oops' }))
+    local.controls.receive('C2Cb', text('theirs'))
+    const theirs = local.engine.messages.get('messageList').at(-1)!
+    await expect(local.engine.messages.revokeMessage(theirs)).rejects.toMatchObject({ code: CHAT_ERROR.NOT_REVOCABLE })
+    clock = NOW + 121_000
+    await expect(local.engine.messages.revokeMessage(mine)).rejects.toMatchObject({ code: CHAT_ERROR.NOT_REVOCABLE })
+    clock = NOW + 60_000
+    await expect(local.engine.messages.revokeMessage(mine)).resolves.toMatchObject({ isRevoked: true })
+    expect(local.engine.messages.get('messageList').find((m) => m.ID === mine.ID)?.isRevoked).toBe(true)
+    await local.engine.messages.deleteMessage(theirs)
+    expect(local.engine.messages.get('messageList').find((m) => m.ID === theirs.ID)?.isDeleted).toBe(true)
+  })
+})

@@ -14,6 +14,8 @@ export const CHAT_ERROR = {
   NOT_RESENDABLE: 6008,
   /** A picture, video or file send without a file. */
   NO_FILE: 6009,
+  /** A take-back of somebody else's message, an unsent one, or one sent too long ago. */
+  NOT_REVOCABLE: 6010,
 } as const
 
 /** A message as the service hands it over: the engine fills in ID, flow, status and the rest. */

@@ -20,6 +20,9 @@ export interface ChatEventMap {
   kickedOut: KickedOutEvent
 }
 
+/** How long after sending one's own message can still be taken back, in seconds. */
+export const REVOKE_WINDOW_S = 120
+
 /** A failed call of the engine: a numeric `code` and a readable `message`. */
 export class ChatError extends Error {
   constructor(
@@ -314,6 +317,10 @@ export interface MessageStore extends WatchableStore<MessageState> {
   loadOlder(): Promise<void>
   setMessageSource(m: Message | null): void
   setQuoteMessage(m: Message | null): void
+  /** Takes back one's own sent message for everybody; rejects with a `ChatError` once it is too late. */
+  revokeMessage(m: Message): Promise<Message>
+  /** Removes a message from this device's history only. */
+  deleteMessage(m: Message): Promise<void>
 }
 
 export interface OwnUserState {
