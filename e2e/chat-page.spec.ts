@@ -247,3 +247,52 @@ test('leaving by the back key clears the current conversation, and outside links
   await expect(topPage(page, 'chat/video-play').locator('[data-test="chat-video"]')).toHaveCount(0)
   await expect(topPage(page, 'chat/video-play').locator('[data-test="chat-video-none"]')).toBeVisible()
 })
+
+test('the long-press menu quotes, takes back for re-editing, and deletes', async ({ page }) => {
+  await openChat(page, 'C2C10005')
+  await typeAndSend(page, '今晚吃火锅')
+  await expect.poll(async () => (await sent(page)).map((s) => s.status)).toEqual(['success'])
+  const mine = bubbles(page).filter({ hasText: '今晚吃火锅' }).first()
+
+  // Quote it: the next text carries the quote.
+  await mine.locator('[data-test="message-box"]').click({ button: 'right' })
+  await chat(page).locator('[data-test="message-tool-menu"] [data-action="quote"]').click()
+  await expect(chat(page).locator('[data-test="quote-bar"]')).toContainText('今晚吃火锅')
+  await typeAndSend(page, '七点')
+  await expect.poll(async () => (await sent(page)).length).toBe(2)
+  expect(JSON.parse((await sent(page))[1].cloudCustomData).messageReply).toMatchObject({ messageAbstract: '今晚吃火锅' })
+  await expect(chat(page).locator('[data-test="quote-bar"]')).toHaveCount(0)
+
+  // Take it back, then put it back into the input.
+  await mine.locator('[data-test="message-box"]').click({ button: 'right' })
+  await chat(page).locator('[data-test="message-tool-menu"] [data-action="revoke"]').click()
+  await expect(chat(page).getByText('你撤回了一条消息')).toBeVisible()
+  await chat(page).getByRole('button', { name: '重新编辑' }).last().click()
+  await expect(input(page)).toHaveValue('今晚吃火锅')
+
+  // Delete a received text after asking.
+  const theirs = bubbles(page).filter({ hasText: '给你寄了一颗时光胶囊' })
+  await theirs.locator('[data-test="message-box"]').click({ button: 'right' })
+  await chat(page).locator('[data-test="message-tool-menu"] [data-action="delete"]').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(theirs).toHaveCount(0)
+})
+
+test('loading older messages keeps the first one shown where it was', async ({ page }) => {
+  await withHooks(page, (t) => {
+    const t0 = Math.floor(Date.now() / 1000) - 100 * 60
+    for (let i = 0; i < 100; i++) t.chat.receive('C2C10005', { type: 'text', payload: { text: `旧消息${i}` }, time: t0 + i * 60 })
+  })
+  await openChat(page, 'C2C10005')
+  const scroller = chat(page).locator('[data-test="message-scroll"]')
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  const more = chat(page).locator('[data-test="load-more"]')
+  await expect(more).toHaveText('查看更多')
+  const first = chat(page).locator('[data-row-id]').first()
+  const id = await first.getAttribute('data-row-id')
+  const before = (await first.boundingBox())!.y
+  await more.click()
+  await expect.poll(async () => chat(page).locator('[data-row-id]').count()).toBeGreaterThan(30)
+  const row = chat(page).locator(`[data-row-id="${id}"]`)
+  expect(Math.abs((await row.boundingBox())!.y - before)).toBeLessThanOrEqual(1)
+})
