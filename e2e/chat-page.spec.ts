@@ -240,6 +240,13 @@ test('leaving by the back key clears the current conversation, and outside links
   await expectTop(page, TAB)
   expect(await withHooks(page, (t) => t.chatEngine.conversations.get('currentConversationID'))).toBe('')
 
+  // A tab switch closes the chat too, and takes its conversation with it.
+  await topPage(page, TAB).locator('[data-test="conversation-row"][data-id="C2C10003"]').click()
+  await expectTop(page, CHAT)
+  await withHooks(page, (t) => t.switchTab('/pages/index/index'))
+  await expectTop(page, 'pages/index/index')
+  expect(await withHooks(page, (t) => t.chatEngine.conversations.get('currentConversationID'))).toBe('')
+
   await page.goto('/chat/web-view?url=' + encodeURIComponent('https://example.org/'))
   await expectTop(page, 'pages/index/index')
   await withHooks(page, (t) => t.open('/chat/video-play?videoUrl=' + encodeURIComponent('javascript:alert(1)')))

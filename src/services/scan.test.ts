@@ -140,6 +140,8 @@ describe('handleScanResult: what each payload opens', () => {
     ['a user card without a user', 'type=1&userId=', undefined, []],
     ['a time capsule', 'type=3&timeId=7', undefined, ['navigateTo /pages-sub/time/preview?id=7']],
     ['a share link with neither url nor data', 'type=999', undefined, []],
+    ['a share link to the chat’s web page', 'type=999&url=' + encodeURIComponent('/chat/web-view?url=https://a.example/'), undefined, []],
+    ['a share link to the chat’s video page', 'type=999&url=' + encodeURIComponent('/chat/video-play?videoUrl=https://a.example/v.mp4'), undefined, []],
   ])('%s', async (_, payload, setup, pages) => {
     setup?.()
     await handleScanResult(link(payload))
