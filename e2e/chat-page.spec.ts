@@ -303,3 +303,40 @@ test('loading older messages keeps the first one shown where it was', async ({ p
   const row = chat(page).locator(`[data-row-id="${id}"]`)
   expect(Math.abs((await row.boundingBox())!.y - before)).toBeLessThanOrEqual(1)
 })
+
+test('sends a video from the album without a push block, and receives every kind of message', async ({ page }) => {
+  await openChat(page, 'C2C10004')
+  await chat(page).locator('[data-test="tools-button"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).locator('[data-test="tool-video"]').click()
+  const dialog = await chooser
+  expect(dialog.isMultiple()).toBe(false)
+  await dialog.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+  await expect.poll(async () => (await sent(page)).map((s) => `${s.type}:${s.status}`)).toEqual(['video:success'])
+  expect((await sent(page))[0].offlinePushInfo).toBeNull()
+
+  const before = await bubbles(page).count()
+  await withHooks(page, (t) => {
+    const id = 'C2C10004'
+    const custom = (o: Record<string, unknown>) => ({ type: 'custom' as const, payload: { data: JSON.stringify(o) } })
+    t.chat.receive(id, { type: 'text', payload: { text: '看看这个[微笑]' } })
+    t.chat.receive(id, { type: 'image', payload: { url: '/demo-media/post/camp.png', width: 720, height: 720 } })
+    t.chat.receive(id, { type: 'video', payload: { videoUrl: 'https://cdn.example.org/v.mp4', snapshotUrl: '/demo-media/post/lake.png', videoSecond: 8 } })
+    t.chat.receive(id, { type: 'file', payload: { fileName: '行程.pdf', fileUrl: 'https://cdn.example.org/a.pdf', fileSize: 20480 } })
+    t.chat.receive(id, { type: 'face', payload: { index: 1, data: 'rabbit_love' } })
+    t.chat.receive(id, { type: 'location', payload: { description: '外滩', longitude: 121.49044, latitude: 31.24041 } })
+    t.chat.receive(id, custom({ businessID: 'gift', gifImg: '/demo-media/gift/bouquet.png', gifName: '花束', xitang: 52, num: 1 }))
+    t.chat.receive(id, custom({ businessID: 'dynamic', s: 'dynamic', dynamicId: '40004', userId: '10004', content: '晨跑第30天', userInfo: { nickName: '陈一诺' } }))
+    t.chat.receive(id, custom({ businessID: 'time', timeId: '80002', bg: '/demo-media/home/note-2.png' }))
+    t.chat.receive(id, custom({ businessID: 'service', title: '订单已发货', hyperlinks_text: { key: '查看', value: 'javascript:alert(1)' } }))
+    t.chat.receive(id, custom({ businessID: 'nobody-knows', text: '<img src=x onerror=alert(1)>' }))
+  })
+  await expect(bubbles(page)).toHaveCount(before + 11)
+  await expect(chat(page).getByText('看看这个')).toBeVisible()
+  await expect(chat(page).locator('[data-test="custom-gift"]').last()).toContainText('花束')
+  await expect(chat(page).locator('[data-test="custom-post"]').last()).toBeVisible()
+  // Nothing from a message becomes markup or a script link.
+  await expect(chat(page).locator('img[src="x"]')).toHaveCount(0)
+  await expect(chat(page).locator('a[href^="javascript:"]')).toHaveCount(0)
+  await shoot(page, 'chat-received')
+})
