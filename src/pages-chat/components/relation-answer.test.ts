@@ -66,7 +66,7 @@ describe('the answer popup', () => {
   })
 
   it('stays open for another try when the back end refuses, with its message', async () => {
-    const w = await open({ cpName: '兄弟', otherUserId: '10001', applyId: '1' }, '10003')
+    const w = await open({ cpName: '兄弟', otherUserId: '10001', applyId: '1' }, '10004')
     button('agree').click()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('没有待处理的申请'))
     await flushPromises()
