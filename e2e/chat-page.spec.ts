@@ -341,3 +341,17 @@ test('sends a video from the album without a push block, and receives every kind
   await expect(chat(page).locator('a[href^="javascript:"]')).toHaveCount(0)
   await shoot(page, 'chat-received')
 })
+
+test('a reload in the middle of a chat shows the same chat again', async ({ page }) => {
+  await openChat(page, 'C2C10004')
+  await typeAndSend(page, '刷新前的消息')
+  await expect.poll(async () => (await sent(page)).length).toBe(1)
+  await withHooks(page, (t) => t.chat.flush())
+  await page.reload()
+  await expectTop(page, CHAT)
+  await expect(chat(page).locator('[data-test="chat-title"]')).toHaveText('陈一诺')
+  await expect(chat(page).getByText('刷新前的消息')).toBeVisible()
+  // And the back arrow still leads somewhere.
+  await chat(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, TAB)
+})

@@ -18,7 +18,12 @@ export interface KnownPageOptions {
   'pages-chat/info/complaint': { id: Id }
   'pages-chat/info/setting': { id: Id }
   'pages-chat/info/index': { id: Id; /** 1: the card of one's own chat partner opened from one's own message. */ isOwner?: number }
-  'chat/index': { /** An important day whose first sent text goes into its history. */ spcId?: Id }
+  'chat/index': {
+    /** An important day whose first sent text goes into its history. */
+    spcId?: Id
+    /** The conversation the opener made current; a reload shows it again once the chat is back. */
+    conversationID?: string
+  }
   'chat/video-play': { videoUrl: string }
   'chat/web-view': { url: string }
   'pages-circle/manage/index': { from?: string }

@@ -30,7 +30,7 @@ describe('openConversation', () => {
     engine.switchConversation.mockReturnValue(new Promise<void>((r) => (switched = r)))
     const call = openConversation({ userId: 10006 })
     expect(engine.switchConversation).toHaveBeenCalledWith('C2C10006')
-    expect(openPage).toHaveBeenCalledWith('chat/index')
+    expect(openPage).toHaveBeenCalledWith('chat/index', { conversationID: 'C2C10006' })
     expect(queryUserProfile).not.toHaveBeenCalled()
     switched()
     await call
@@ -115,7 +115,7 @@ describe('sharing a post in a chat', () => {
     engine.get.mockReturnValue({ conversationID: 'C2C10004' })
     expect(await sharePostInChat(post, '10004')).toBe(true)
     expect(engine.switchConversation).toHaveBeenCalledWith('C2C10004')
-    expect(openPage).toHaveBeenCalledWith('chat/index')
+    expect(openPage).toHaveBeenCalledWith('chat/index', { conversationID: 'C2C10004' })
     expect(sendSharedPost).toHaveBeenCalledExactlyOnceWith(postShareData(post), { conversationID: 'C2C10004' })
   })
 

@@ -59,7 +59,7 @@ export function openConversation(target: ConversationTarget = {}, openChatPage =
   const id = conversationIdOf(target)
   if (!id) return Promise.resolve(false)
   const switched = switchTo(id, text(target.userId), id.startsWith('GROUP'))
-  if (openChatPage) void openPage('chat/index')
+  if (openChatPage) void openPage('chat/index', { conversationID: id })
   return switched
 }
 

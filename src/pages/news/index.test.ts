@@ -143,7 +143,7 @@ describe('pages the tab opens', () => {
   it.each([
     ['the friends icon', '[aria-label="好友"]', '/pages-chat/friend/list'],
     ['the service message row', '[data-test="service-row"]', '/pages-chat/notification'],
-    ['a conversation row', '[data-test="conversation-row"] .conversation-row__body', '/chat/index'],
+    ['a conversation row', '[data-test="conversation-row"] .conversation-row__body', '/chat/index?conversationID=C2C10002'],
   ])('%s opens %s', async (_, selector, url) => {
     const w = await open()
     await w.get(selector).trigger('click')
@@ -173,7 +173,7 @@ describe('the temporary list', () => {
     await flushPromises()
     expect(names(w)).toEqual(['路人乙'])
     await w.get('[data-test="conversation-row"] .conversation-row__body').trigger('click')
-    expect(opened()).toEqual(['/chat/index'])
+    expect(opened()).toEqual(['/chat/index?conversationID=C2C10007'])
     expect(fake.conversations.switchConversation).toHaveBeenLastCalledWith('C2C10007')
   })
 

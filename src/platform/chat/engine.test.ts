@@ -421,3 +421,21 @@ describe('taking back and deleting', () => {
     expect(local.engine.messages.get('messageList').find((m) => m.ID === theirs.ID)?.isDeleted).toBe(true)
   })
 })
+
+describe('a switch made from a watcher of the list', () => {
+  it('leaves the switched-to conversation as the current record', async () => {
+    controls.receive('C2Ca', text('hi'))
+    let calls = 0
+    const stop = engine.conversations.watch({
+      // The first call is the watch's own, with the list as it is; the second comes from inside the update.
+      conversationList: () => {
+        if (++calls === 2) void engine.conversations.switchConversation('C2Ca')
+      },
+    })
+    controls.receive('C2Cb', text('a list change'))
+    await Promise.resolve()
+    stop()
+    expect(engine.conversations.get('currentConversationID')).toBe('C2Ca')
+    expect(engine.conversations.get('currentConversation')?.conversationID).toBe('C2Ca')
+  })
+})

@@ -311,7 +311,9 @@ export class ChatSession {
     const before = store.get('conversationList')
     if (before.length !== list.length || list.some((c, i) => c !== before[i])) store.set('conversationList', list)
     store.set('currentConversationID', this.current)
-    store.set('currentConversation', current)
+    // A watcher of the list may have switched meanwhile: the current record is read again.
+    const now = this.records.get(this.current)
+    store.set('currentConversation', now ? (now.conversationID === current?.conversationID ? current : this.row(now)) : null)
     store.set('totalUnreadCount', total)
     store.set('displayOnlineStatus', this.deps.onlineStatusShown())
     const statuses = this.own.userStatus
