@@ -113,7 +113,7 @@ test.describe('messages tab', () => {
     const target = (await expectedMain(page)).find((c) => c.unreadCount > 0)!
     await rowOf(tab(page), target.conversationID).locator('[data-test="conversation-name"]').click()
     await expectTop(page, 'chat/index')
-    expect((await top(page))?.query).toEqual({})
+    expect((await top(page))?.query).toEqual({ conversationID: target.conversationID })
     expect(await stack(page)).toEqual([TAB, 'chat/index'])
     // The switch marks the conversation read.
     await expect.poll(async () => (await summaries(page)).find((c) => c.conversationID === target.conversationID)?.unreadCount).toBe(0)
