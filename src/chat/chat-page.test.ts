@@ -6,7 +6,7 @@ vi.mock('@/api/important-day', () => ({ addSpcDateRecode: api.addSpcDateRecode }
 vi.mock('@/api/invite', () => ({ queryUserGroupList: api.queryUserGroupList }))
 vi.mock('@/api/circle', () => ({ queryCircleById: api.queryCircleById }))
 
-import { circleOfGroup, dayRecorder, manageRoute, nextDisplayType } from './chat-page'
+import { circleOfGroup, dayRecorder, handOverSharedPost, manageRoute, nextDisplayType } from './chat-page'
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -66,5 +66,25 @@ describe('the important day', () => {
     expect(api.addSpcDateRecode.mock.calls.map(([q]) => q.content)).toEqual(['一', '二'])
     await dayRecorder('').record('三')
     expect(api.addSpcDateRecode).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a post handed over by the opener', () => {
+  it.each([
+    ['a shared post, still in its conversation', { s: 'dynamic' }, ['C2C1', 'C2C1'], ['C2C1']],
+    ['another kind', { s: 'circle' }, ['C2C1', 'C2C1'], []],
+    ['a shared post after the chat moved on', { s: 'dynamic' }, ['C2C1', 'C2C2'], []],
+    ['a shared post with no conversation', { s: 'dynamic' }, ['', ''], []],
+  ])('%s', (_label, data, current, sentTo) => {
+    vi.useFakeTimers()
+    const ids = [...current]
+    const send = vi.fn()
+    handOverSharedPost(data, () => ids[0], (_d, id) => send(id))
+    ids.shift()
+    vi.advanceTimersByTime(199)
+    expect(send).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(send.mock.calls.map(([id]) => id)).toEqual(sentTo)
+    vi.useRealTimers()
   })
 })

@@ -52,3 +52,22 @@ export function dayRecorder(spcId: string) {
     },
   }
 }
+
+const SHARE_DELAY_MS = 200
+
+/**
+ * A post the opener hands over (`sendData`): only a "dynamic" one, 200 ms later, and only into the
+ * conversation that was current when it came.
+ */
+export function handOverSharedPost<T extends { s?: unknown }>(
+  data: T | null | undefined,
+  currentID: () => string,
+  send: (data: T, conversationID: string) => void,
+): void {
+  if (!data || data.s !== 'dynamic') return
+  const into = currentID()
+  if (!into) return
+  setTimeout(() => {
+    if (currentID() === into) send(data, into)
+  }, SHARE_DELAY_MS)
+}
