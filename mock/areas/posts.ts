@@ -123,6 +123,9 @@ function post(p: Partial<PostRow> & Pick<PostRow, 'dynamicId' | 'userId' | 'cont
   }
 }
 
+/** A post row with the defaults filled in, for areas that keep posts of their own. */
+export const postRow = post
+
 function reply(r: Partial<ReplyRow> & Pick<ReplyRow, 'id' | 'dynamicId' | 'replyUserId' | 'replyContent'>): ReplyRow {
   return { parentId: '-1', toUserId: '', mentionUserIds: '', mentionUsers: '', imgUrl: '', userAddressByIp: '浙江', createTime: ago(10), likeBase: 0, ...r }
 }

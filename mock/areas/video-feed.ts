@@ -3,7 +3,7 @@ import { bypass, http, HttpResponse, passthrough, type HttpHandler } from 'msw'
 import { ok, signed } from '../kit'
 import { onReset } from '../db'
 import { mediaUrl } from '../seed'
-import { postById, postRecord, postTables, type PostRow } from './posts'
+import { postById, postRecord, postRow, postTables, type PostRow } from './posts'
 
 export const VIDEO_POSTS = 30
 const AUTHORS = ['10002', '10003', '10005', '10006', '10004']
@@ -13,33 +13,16 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 function videoPost(n: number): PostRow {
   const d = new Date(Date.now() - (n + 1) * 3600000)
-  return {
+  return postRow({
     dynamicId: String(47001 + n),
     userId: AUTHORS[n % AUTHORS.length],
     content: `${LINES[n % LINES.length]} #${n + 1}`,
-    imgUrl: '',
     videoUrl: mediaUrl(`video/${pad(n + 1)}.webm`),
     dynamicType: 2,
     publishType: 2,
-    circleId: '',
-    plateId: '',
-    topicId: '',
-    topic: '',
-    mentionUserIds: '',
-    mentionUsers: '',
-    locationName: '',
-    locationX: null,
-    locationY: null,
-    userAddressByIp: '浙江',
     createTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`,
-    isTop: 0,
-    isCommend: 0,
-    isSos: 0,
-    isBlock: 0,
-    shareDynamicId: '',
     likeBase: 10 + ((n * 7) % 40),
-    shareBase: 0,
-  }
+  })
 }
 
 onReset(() => {

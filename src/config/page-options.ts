@@ -20,7 +20,7 @@ export interface KnownPageOptions {
   'pages-chat/info/index': { id: Id; /** 1: the card of one's own chat partner opened from one's own message. */ isOwner?: number }
   'pages-circle/manage/info': { id: Id }
   'pages-circle/release/detail': { id: Id; /** 2: opened from the square or the video feed. */ type?: number; index?: number; /** The post card's row in the list it was opened from. */ i?: number; /** The chat partner to return the chat to. */ userId?: Id }
-  'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue }
+  'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue; /** The important day whose history gets the new post. */ spcId?: Id }
   'pages-circle/release/topic': { id?: Id }
   'pages-shop/addr/sel': { /** The user whose addresses are listed; one's own without it. */ id?: Id }
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
