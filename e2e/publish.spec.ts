@@ -54,3 +54,34 @@ test.describe('publishing', () => {
     expect(await mockRequests(page, '/api/circle/follow/addDynamic')).toHaveLength(1)
   })
 })
+
+test('an SOS broadcast with too little candy offers "充值", which opens on top of the draft', async ({ page }) => {
+  await prepareDevice(page, { seenIntro: true, signedIn: true })
+  // The circle tab has made 西湖晨跑团 the current circle.
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('circle')) localStorage.setItem('circle', JSON.stringify(JSON.stringify({ circleId: '20002' })))
+  })
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await withHooks(page, (t) => {
+    t.mock!.db.users.find((u) => u.userId === '10001')!.xitang = '20.00'
+  })
+  await withHooks(page, (t) => t.open('/pages-circle/release/post'))
+  await expectTop(page, POST)
+  const form = topPage(page, POST)
+  await expect(form.locator('[data-test="publish-plate"]')).toBeVisible()
+  await expect(form.locator('[data-test="publish-sos"]')).toBeVisible()
+  await form.locator('[data-test="publish-text"]').fill('宝石山走散了')
+  await form.locator('[data-test="publish-sos-switch"]').click()
+  await form.locator('[data-test="publish"]').click()
+  await expect(page.getByText('确认消耗 100 喜糖发布SOS广播？')).toBeVisible()
+  await page.getByRole('button', { name: '确认发布' }).click()
+  await expect(page.getByText('喜糖余额不足，是否前往充值?')).toBeVisible()
+  await page.getByRole('button', { name: '充值' }).click()
+  await expectTop(page, 'pages-shop/wallet/recharge')
+  expect(await stack(page)).toEqual(['pages/index/index', POST, 'pages-shop/wallet/recharge'])
+  await withHooks(page, (t) => t.back())
+  await expectTop(page, POST)
+  await expect(form.locator('[data-test="publish-text"]')).toHaveValue('宝石山走散了')
+  expect(await mockRequests(page, '/api/circle/follow/addDynamic')).toEqual([])
+})
