@@ -85,7 +85,8 @@ async function measurePageSwitch() {
   if (b.status !== 0) return false
   const { spawn } = await import('node:child_process')
   const { chromium } = await import('@playwright/test')
-  const port = 4340
+  // BENCH_PORT lets several runs share the machine.
+  const port = Number(process.env.BENCH_PORT) || 4340
   const server = spawn('npx', ['vite', 'preview', '--outDir', rtOut, '--host', '127.0.0.1', '--strictPort', '--port', String(port), '--bypass-lock'], { stdio: 'ignore' })
   const base = `http://127.0.0.1:${port}`
   for (let i = 0; i < 50; i++) {
@@ -157,11 +158,12 @@ async function measurePageSwitch() {
     ok = (await measureLongList(page)) && ok
     ok = (await measureChat(page)) && ok
     // A tab of its own, away from the thousands of chat rows made above.
-    const feedPage = await page.context().newPage()
+    const feedContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, storageState: await page.context().storageState() })
+    const feedPage = await feedContext.newPage()
     await feedPage.goto(base + '/')
     await feedPage.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
     ok = (await measureVideoFeed(feedPage)) && ok
-    await feedPage.close()
+    await feedContext.close()
     return ok
   } finally {
     await browser.close()
