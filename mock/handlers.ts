@@ -25,6 +25,7 @@ const CONTENT_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   aac: 'audio/aac',
   m4a: 'audio/mp4',

@@ -86,7 +86,8 @@ async function measurePageSwitch() {
   if (b.status !== 0) return false
   const { spawn } = await import('node:child_process')
   const { chromium } = await import('@playwright/test')
-  const port = 4340
+  // BENCH_PORT lets several runs share the machine.
+  const port = Number(process.env.BENCH_PORT) || 4340
   const server = spawn('npx', ['vite', 'preview', '--outDir', rtOut, '--host', '127.0.0.1', '--strictPort', '--port', String(port), '--bypass-lock'], { stdio: 'ignore' })
   const base = `http://127.0.0.1:${port}`
   for (let i = 0; i < 50; i++) {
@@ -160,6 +161,13 @@ async function measurePageSwitch() {
     ok = (await measureLongList(page)) && ok
     ok = (await measureChat(page)) && ok
     ok = (await measureChatScroll(page)) && ok
+    // A tab of its own, away from the thousands of chat rows made above.
+    const feedContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, storageState: await page.context().storageState() })
+    const feedPage = await feedContext.newPage()
+    await feedPage.goto(base + '/')
+    await feedPage.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+    ok = (await measureVideoFeed(feedPage)) && ok
+    await feedContext.close()
     return ok
   } finally {
     await browser.close()
@@ -344,4 +352,95 @@ async function scrollFrames(page, sel, inside = false) {
   const budget = 2 * (1000 / 60)
   const p95 = frames[Math.floor(frames.length * 0.95)]
   return { p95, median: frames[frames.length >> 1], long: frames.filter((t) => t > budget).length, pass: p95 <= budget }
+}
+
+/**
+ * The full-screen video feed with 200 videos at 4× CPU: 50 swipes of one cell each. Times run
+ * from the snap to the new video's play event, with the previous one paused by then; the number
+ * of video elements holding a source is counted at every swipe.
+ */
+async function measureVideoFeed(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  // 200 videos: the demo's files over again under ids of their own.
+  await page.evaluate(() => {
+    const real = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const url = new URL(typeof input === 'string' ? input : input.url, location.href)
+      if (!url.pathname.endsWith('/querySquareVideoByPage')) return real(input, init)
+      const curpage = Number(url.searchParams.get('curpage')) || 1
+      const dynamicList = Array.from({ length: 10 }, (_, i) => {
+        const n = (curpage - 1) * 10 + i
+        return { dynamicId: String(90000 + n), userId: '10002', content: '第' + (n + 1) + '个视频', videoUrl: location.origin + '/demo-media/video/' + String((n % 30) + 1).padStart(2, '0') + '.webm', userInfo: { imgUrl: '' }, isLike: 0, likeNum: 0, commentNum: 0 }
+      })
+      return new Response(JSON.stringify({ code: 200, msg: '', data: { total: 200, dynamicList } }), { headers: { 'content-type': 'application/json' } })
+    }
+  })
+  await page.evaluate(() => window.__tavimo.open('/pages-circle/video'))
+  const list = '.tv-page[data-route="pages-circle/video"] [data-test="video-list"]'
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      el.scrollTop = el.scrollHeight
+      return el.querySelectorAll('[data-test="video-cell"]').length >= 200
+    },
+    list,
+    { polling: 200, timeout: 30000 },
+  )
+  await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), list)
+  await page.waitForTimeout(600)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { times, peak, after } = await page.evaluate(
+    (sel) =>
+      new Promise((done) => {
+        const el = document.querySelector(sel)
+        const videos = () => [...el.querySelectorAll('video')]
+        const loaded = () => videos().filter((v) => v.hasAttribute('src') || v.readyState > 0).length
+        const times = []
+        let peak = loaded()
+        let n = 0
+        let snapTime = () => 0
+        const swipe = () => {
+          const next = videos()[n + 1]
+          const prev = videos()[n]
+          next.addEventListener(
+            'play',
+            () => {
+              const played = performance.now()
+              peak = Math.max(peak, loaded())
+              // The previous video must have stopped by the same time.
+              const settle = () => {
+                const snap = snapTime()
+                if (!snap) return requestAnimationFrame(settle)
+                // Negative: the video started while the list was still gliding, before the snap.
+                times.push(prev.paused ? played - snap : Infinity)
+                n += 1
+                if (n < 50) setTimeout(swipe, 120)
+                else setTimeout(() => done({ times, peak: Math.max(peak, loaded()), after: loaded() }), 300)
+              }
+              settle()
+            },
+            { once: true },
+          )
+          // A swipe: the list glides to the next cell and snaps there.
+          let snapped = 0
+          el.addEventListener('scrollend', () => (snapped = performance.now()), { once: true })
+          snapTime = () => snapped
+          el.scrollTo({ top: (n + 1) * el.clientHeight, behavior: 'smooth' })
+        }
+        swipe()
+      }),
+    list,
+  )
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.evaluate(() => window.__tavimo.back())
+  times.sort((a, b) => a - b)
+  const mid = times[times.length >> 1]
+  const FRAME = 1000 / 60
+  const pass = mid <= FRAME && peak <= 2
+  console.log('\nVideo feed of 200 videos, CPU slowed 4×, 50 swipes (median; budget one frame, at most two loaded videos)')
+  console.log(`  snap to play ${mid.toFixed(1).padStart(6)} ms, slowest ${times.at(-1).toFixed(1)} ms (below 0: playing before the list came to rest)${mid <= FRAME ? "" : "  OVER ONE FRAME"}`)
+  console.log(`  videos holding a source after 50 swipes: ${after}, at most ${peak} at any swipe${peak <= 2 ? '' : '  TOO MANY'}`)
+  return pass
 }

@@ -9,8 +9,11 @@ import { homeHandlers } from './home'
 import { inviteHandlers } from './invite'
 import { noticesHandlers } from './notices'
 import { postsHandlers } from './posts'
+import { publishHandlers } from './publish'
 import { relationHandlers } from './relation'
 import { scanHandlers } from './scan'
 import { shopHandlers } from './shop'
+import { topicsHandlers } from './topics'
+import { videoFeedHandlers } from './video-feed'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...dayRecordHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...dayRecordHandlers]

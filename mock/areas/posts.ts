@@ -82,6 +82,8 @@ export const postTables = {
   gifts: [] as PostGiftRow[],
   postLikes: [] as LikeRow[],
   replyLikes: [] as LikeRow[],
+  /** The square's full-screen video posts (the video feed area seeds them): found by id, in no other list. */
+  videos: [] as PostRow[],
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -120,6 +122,9 @@ function post(p: Partial<PostRow> & Pick<PostRow, 'dynamicId' | 'userId' | 'cont
     ...p,
   }
 }
+
+/** A post row with the defaults filled in, for areas that keep posts of their own. */
+export const postRow = post
 
 function reply(r: Partial<ReplyRow> & Pick<ReplyRow, 'id' | 'dynamicId' | 'replyUserId' | 'replyContent'>): ReplyRow {
   return { parentId: '-1', toUserId: '', mentionUserIds: '', mentionUsers: '', imgUrl: '', userAddressByIp: '浙江', createTime: ago(10), likeBase: 0, ...r }
@@ -298,7 +303,14 @@ onReset(() => {
   postTables.replyLikes = [{ targetId: '41005', userId: '10001' }]
 })
 
-export const postById = (id: string) => postTables.posts.find((p) => p.dynamicId === id)
+export const postById = (id: string) => postTables.posts.find((p) => p.dynamicId === id) ?? postTables.videos.find((p) => p.dynamicId === id)
+
+/** Puts a new post first, where the newest-first feeds show it; fields not given take the defaults. */
+export function insertPost(p: Partial<PostRow> & Pick<PostRow, 'dynamicId' | 'userId' | 'content'>): PostRow {
+  const row = post({ createTime: ago(0), userAddressByIp: '浙江', ...p })
+  postTables.posts.unshift(row)
+  return row
+}
 
 const likesOf = (table: LikeRow[], id: string) => table.filter((l) => l.targetId === id).length
 const likedBy = (table: LikeRow[], id: string, userId: string) => table.some((l) => l.targetId === id && l.userId === userId)

@@ -1,5 +1,9 @@
-// Important days, as the chat records them.
+// Important days: what their history records.
 import { post } from '@/utils/http'
 
-/** `type` 1: a text sent in a chat opened from the day. */
-export const addSpcDateRecode = (q: { id: string | number; content: string; type: 1 }) => post<unknown>('/api/user/addSpcDateRecode', q)
+type Id = string | number
+
+/** Type 1: a text sent in a chat opened from the day; type 4: a post published from it (`extId` the post). */
+export type DayRecord = { id: Id; content: string; type: 1 } | { id: Id; extId: Id; type: 4 }
+
+export const addSpcDateRecode = (q: DayRecord) => post<unknown>('/api/user/addSpcDateRecode', q)

@@ -29,8 +29,8 @@ export interface KnownPageOptions {
   'pages-circle/manage/index': { from?: string }
   'pages-circle/manage/p-settings': { from?: string }
   'pages-circle/manage/info': { id: Id }
-  'pages-circle/release/detail': { id: Id; index?: number; /** The post card's row in the list it was opened from. */ i?: number; /** The chat partner to return the chat to. */ userId?: Id }
-  'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue }
+  'pages-circle/release/detail': { id: Id; /** 2: opened from the square or the video feed. */ type?: number; index?: number; /** The post card's row in the list it was opened from. */ i?: number; /** The chat partner to return the chat to. */ userId?: Id }
+  'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue; /** The important day whose history gets the new post. */ spcId?: Id }
   'pages-circle/release/topic': { id?: Id }
   'pages-shop/addr/sel': { /** The user whose addresses are listed; one's own without it. */ id?: Id }
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }

@@ -51,6 +51,8 @@ export interface TestHooks {
    * and two frames were drawn since without a new request.
    */
   settled(): Promise<void>
+  /** Names of the app events emitted since the app started, oldest first. */
+  appEvents(): string[]
 }
 
 declare global {

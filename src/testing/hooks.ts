@@ -2,6 +2,7 @@
 import { chatEngine, chatTestControls } from '@/platform/chat'
 import { sharePostInChat } from '@/utils/conversation'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
+import { appEvents } from '@/platform/events'
 import { reportNetworkStatus } from '@/platform/network'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handleScanResult, handledScans } from '@/services/scan'
@@ -61,10 +62,18 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     scan: (text, quiet) => handleScanResult(text, quiet),
     harness: (name, props) => openHarness(name, props),
     settled: () => settled(mock),
+    appEvents: () => [...emittedEvents],
   }
 }
 
+const emittedEvents: string[] = []
+
 export async function installTestHooks() {
+  const emit = appEvents.emit.bind(appEvents)
+  appEvents.emit = (name, ...args) => {
+    emittedEvents.push(name)
+    emit(name, ...args)
+  }
   const mock = __DEMO__ ? (await import('../../mock/control')).mockControl : undefined
   window.__tavimo = createTestHooks(mock)
 }
