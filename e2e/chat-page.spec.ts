@@ -1,7 +1,7 @@
 // The chat page as a user meets it: opening a conversation, sending each kind, receiving, leaving.
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, mockRequests, prepareDevice, settled, stack, top, topPage, withHooks } from './support'
+import { expectTop, mockRequests, settled, stack, startSignedInWithChat, top, topPage, withHooks } from './support'
 
 const PICTURE = readFileSync(new URL('../mock/public/demo-media/post/lake.png', import.meta.url))
 const TAB = 'pages/news/index'
@@ -30,14 +30,7 @@ async function typeAndSend(page: Page, text: string) {
   await input(page).press('Enter')
 }
 
-test.beforeEach(async ({ page }) => {
-  await prepareDevice(page, { seenIntro: true, signedIn: true })
-  await page.goto('/')
-  await expectTop(page, 'pages/index/index')
-  await withHooks(page, async (t) => {
-    while (!t.chat.status().signedInAs) await new Promise((r) => requestAnimationFrame(r))
-  })
-})
+test.beforeEach(({ page }) => startSignedInWithChat(page))
 
 test('sends a text with an emoji and a picture, and comes back with the badge cleared', async ({ page }) => {
   await openChat(page, 'C2C10002')

@@ -1,17 +1,10 @@
 // A post shared from a page into a friend's chat, and the chat history across a reload.
 import { expect, test } from '@playwright/test'
-import { expectTop, prepareDevice, settled, withHooks } from './support'
+import { expectTop, settled, startSignedInWithChat, withHooks } from './support'
 
 const POST = { dynamicId: 7, userId: '10003', publishType: 3, circleId: 20001, userInfo: { nickName: '许知夏', imgUrl: 'a.png' }, content: '周末去看海', imgUrl: 'p1.png', replyList: [{ content: '别人的评论' }] }
 
-test.beforeEach(async ({ page }) => {
-  await prepareDevice(page, { seenIntro: true, signedIn: true })
-  await page.goto('/')
-  await expectTop(page, 'pages/index/index')
-  await withHooks(page, async (t) => {
-    while (!t.chat.status().signedInAs) await new Promise((r) => requestAnimationFrame(r))
-  })
-})
+test.beforeEach(({ page }) => startSignedInWithChat(page))
 
 test('a post shared with a friend reaches that friend’s chat once, without the comments', async ({ page }) => {
   expect(await withHooks(page, (t, post) => t.sharePost(post, '10004'), POST)).toBe(true)

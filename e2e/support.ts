@@ -130,3 +130,13 @@ export function watchPageFaults(page: Page) {
   })
   return watch
 }
+
+/** A signed-in user who has seen the first-run video, on the home tab, once the chat has signed in too. */
+export async function startSignedInWithChat(page: Page) {
+  await prepareDevice(page, { seenIntro: true, signedIn: true })
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await withHooks(page, async (t) => {
+    while (!t.chat.status().signedInAs) await new Promise((r) => requestAnimationFrame(r))
+  })
+}
