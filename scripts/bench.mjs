@@ -88,8 +88,14 @@ async function measurePageSwitch() {
   const { chromium } = await import('@playwright/test')
   // BENCH_PORT lets several runs share the machine.
   const port = Number(process.env.BENCH_PORT) || 4340
-  const server = spawn('npx', ['vite', 'preview', '--outDir', rtOut, '--host', '127.0.0.1', '--strictPort', '--port', String(port), '--bypass-lock'], { stdio: 'ignore' })
   const base = `http://127.0.0.1:${port}`
+  if (await fetch(base).then(() => true, () => false)) {
+    console.error(`\nPort ${port} is taken by another server: set BENCH_PORT to a free one.`)
+    return false
+  }
+  // A group of its own: killing npx alone would leave the preview server holding the port, and the
+  // next run would quietly measure the old build.
+  const server = spawn('npx', ['vite', 'preview', '--outDir', rtOut, '--host', '127.0.0.1', '--strictPort', '--port', String(port), '--bypass-lock'], { stdio: 'ignore', detached: true })
   for (let i = 0; i < 50; i++) {
     if (await fetch(base).then(() => true, () => false)) break
     await new Promise((r) => setTimeout(r, 200))
@@ -171,7 +177,11 @@ async function measurePageSwitch() {
     return ok
   } finally {
     await browser.close()
-    server.kill()
+    try {
+      process.kill(-server.pid)
+    } catch {
+      server.kill()
+    }
   }
 }
 
