@@ -3,6 +3,7 @@ import { chatEngine, chatTestControls } from '@/platform/chat'
 import { sharePostInChat } from '@/utils/conversation'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { reportNetworkStatus } from '@/platform/network'
+import { appSettingsAsked } from '@/platform/system'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
@@ -61,6 +62,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     scan: (text, quiet) => handleScanResult(text, quiet),
     harness: (name, props) => openHarness(name, props),
     settled: () => settled(mock),
+    appSettingsAsked: () => appSettingsAsked(),
   }
 }
 
