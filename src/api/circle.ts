@@ -19,7 +19,11 @@ export interface CircleFace {
 }
 
 /** A circle as the circle lists show it. */
-export interface CircleCard extends Circle {
+export interface CircleCard extends Omit<Circle, 'isSys' | 'type'> {
+  /** 1 private, 2 friends, 3 fixed place, 4 moving place. */
+  type?: number | string
+  /** The viewer's role: 0 owner, 1 admin, 2 member; sent as number or text. */
+  isSys?: number | string
   id?: string | number
   title?: string
   bgUrls?: string
