@@ -92,7 +92,8 @@ export function useCircleTab() {
     const { locationX, locationY } = circle.location
     if (locationX == null || locationY == null) askForLocation()
     if (overlay !== undefined) toast.loading(overlay, true)
-    const r = await circlesReq.run(() => queryCircleInfo({ curpage: 1, everypage: 5, type: 2, locationX, locationY }))
+    const at = locationX != null && locationY != null ? { locationX, locationY } : {}
+    const r = await circlesReq.run(() => queryCircleInfo({ curpage: 1, everypage: 5, type: 2, ...at }))
     if (!r.ok && !r.error) return
     loading.value = false
     if (overlay !== undefined && (r.ok || !r.error?.reported)) toast.close()
