@@ -28,7 +28,28 @@ function followFeed(me: UserRow): Entry[] {
   return feed
 }
 
+/**
+ * Demo only: grows the follow feed to `n` posts with copies of the seeded ones (pictures,
+ * videos, long texts and their comments), older than every seeded post; for the benchmark.
+ */
+function growFollowFeed(n: number, me: UserRow) {
+  const seeds = postTables.posts.filter((p) => followed(p, me) && !p.shareDynamicId)
+  for (let k = postTables.posts.filter((p) => followed(p, me)).length; k < n; k++) {
+    const from = seeds[k % seeds.length]
+    const dynamicId = String(700000 + k)
+    postTables.posts.push({ ...from, dynamicId, content: from.content.repeat(1 + (k % 3)), createTime: `2020-01-01 00:${String(59 - Math.floor(k / 60) % 60).padStart(2, '0')}:${String(59 - (k % 60)).padStart(2, '0')}` })
+    for (const r of postTables.replies.filter((x) => x.dynamicId === from.dynamicId)) postTables.replies.push({ ...r, id: `${dynamicId}-${r.id}`, parentId: r.parentId === '-1' ? '-1' : `${dynamicId}-${r.parentId}`, dynamicId })
+  }
+}
+
 export const feedsHandlers: HttpHandler[] = [
+  http.post(
+    '/demo/feeds/grow',
+    signed(({ q, me }) => {
+      growFollowFeed(Math.min(5000, Number(q.get('n')) || 0), me)
+      return ok(null)
+    }),
+  ),
   http.get(
     '/api/circle/follow/queryFollowByPage',
     signed(({ q, me }) => {
