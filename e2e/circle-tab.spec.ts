@@ -105,6 +105,36 @@ test.describe('with the position allowed', () => {
     await expectTop(page, TAB)
     await expect(shares).toHaveText(String(before + 1))
   })
+
+  test('on a post’s detail, a share into a friend’s chat counts once and the detail shows it', async ({ page }) => {
+    await withHooks(page, (t) => t.open('/pages-circle/release/detail?id=40004'))
+    await expectTop(page, DETAIL)
+    const shares = topPage(page, DETAIL).locator('[data-test="count-share"]')
+    await expect(shares).not.toHaveText('')
+    const before = Number(await shares.innerText())
+    await shares.click()
+    await page.locator('[data-test="share-sheet"] [data-test="share-entry"]', { hasText: /^好友$/ }).click()
+    await page.locator('[data-test="friend-sheet"] [data-test="friend-cell"]', { hasText: '宋甜甜' }).click()
+    await page.locator('[data-test="friend-sheet"] [data-test="friend-confirm"]').click()
+    await expectTop(page, 'chat/index')
+    await expect.poll(() => withHooks(page, (t) => t.chat.sent().map((m) => m.conversationID))).toEqual(['C2C10005'])
+    await withHooks(page, (t) => t.back())
+    await expectTop(page, DETAIL)
+    await expect(shares).toHaveText(String(before + 1))
+    expect((await mockRequests(page, '/api/circle/follow/updateDynamicNum')).filter((r) => r.query.type === '3')).toHaveLength(1)
+  })
+
+  test('a topic on a card opens its feed, and leaving it forgets the topic', async ({ page }) => {
+    await card(page, '40001').locator('[data-test="topic"]').click()
+    await expectTop(page, 'pages-circle/release/topic')
+    const feed = topPage(page, 'pages-circle/release/topic')
+    await expect(feed.locator('[data-test="topic-title"]')).toHaveText('周末去哪儿')
+    await expect(feed.locator('[data-dynamic-id]').first()).toBeVisible()
+    expect(await feed.locator('[data-dynamic-id]').count()).toBeLessThanOrEqual(10)
+    await withHooks(page, (t) => t.back())
+    await expectTop(page, TAB)
+    expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('circle') ?? '""') || '{}').selTopic)).toEqual({})
+  })
 })
 
 test('without the position right, the circles sub-tab asks for it and still lists circles', async ({ page }) => {

@@ -85,7 +85,8 @@ async function measurePageSwitch() {
   if (b.status !== 0) return false
   const { spawn } = await import('node:child_process')
   const { chromium } = await import('@playwright/test')
-  const port = 4340
+  // BENCH_PORT lets several checkouts bench at once.
+  const port = Number(process.env.BENCH_PORT || 4340)
   const server = spawn('npx', ['vite', 'preview', '--outDir', rtOut, '--host', '127.0.0.1', '--strictPort', '--port', String(port), '--bypass-lock'], { stdio: 'ignore' })
   const base = `http://127.0.0.1:${port}`
   for (let i = 0; i < 50; i++) {
@@ -156,7 +157,7 @@ async function measurePageSwitch() {
     }
     ok = (await measureLongList(page)) && ok
     ok = (await measureChat(page)) && ok
-    ok = (await measureFollowFeed(browser, base)) && ok
+    ok = (await measureFollowFeed(page, base)) && ok
     return ok
   } finally {
     await browser.close()
@@ -301,9 +302,8 @@ async function scrollFrames(page, sel, inside = false) {
  * The circle tab's follow feed with 1000 posts (pictures, videos, long texts, comments): frame
  * times of a fast fling at 4× CPU slowdown, and the scroll position after a post's detail and back.
  */
-async function measureFollowFeed(browser, base) {
-  // A page of its own: the other scenarios' long lists stay out of its way.
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+async function measureFollowFeed(page, base) {
+  // A fresh start of the app: the other scenarios' long lists stay out of its way.
   await page.goto(base + '/')
   await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
   const cdp = await page.context().newCDPSession(page)
@@ -319,13 +319,14 @@ async function measureFollowFeed(browser, base) {
     (sel) => {
       const el = document.querySelector(sel)
       if (!el) return false
-      const posts = el.querySelectorAll('[data-dynamic-id]').length
+      // The feed is drawn in a window: the list's own count says how much is loaded.
+      const entries = Number(el.querySelector('[data-entries]')?.dataset.entries ?? 0)
       // Away from the end first: the bottom counts again only after leaving it.
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
       el.dispatchEvent(new Event('scroll'))
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
-      return posts >= 1000
+      return entries >= 1000 && document.body.textContent.includes('没有更多了')
     },
     feed,
     { polling: 150, timeout: 400000 },
@@ -343,6 +344,7 @@ async function measureFollowFeed(browser, base) {
     el.dispatchEvent(new Event('scroll'))
     return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop))))
   }, feed)
+  await page.waitForTimeout(300)
   await page.evaluate((sel) => {
     const el = document.querySelector(sel)
     const view = el.getBoundingClientRect()
@@ -359,6 +361,5 @@ async function measureFollowFeed(browser, base) {
   console.log('\nFollow feed of 1000 posts, CPU slowed 4×, scrolled 200 px a frame')
   console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${mid.toFixed(1)} ms, ${long} of 149 frames over two frame budgets${pass ? '' : '  NOT SMOOTH'}`)
   console.log(`  scroll position after a post's detail and back: ${before} px → ${after} px${kept ? ' (kept)' : '  MOVED'}`)
-  await page.close()
   return pass && kept
 }

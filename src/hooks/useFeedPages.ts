@@ -22,6 +22,8 @@ export function useFeedPages<T, R>(
   const list = shallowRef<T[]>([])
   const page = ref(1)
   const more = ref(false)
+  /** Counts the times page 1 replaced the list: rows measured before belong to an old list. */
+  const generation = ref(0)
   const req = useRequest({ mode: 'latest' })
   let loadingPage = 0
   // An overtaken load leaves its overlay to the load that overtook it.
@@ -42,6 +44,7 @@ export function useFeedPages<T, R>(
     if (!outcome.ok) return false
     const got = read(outcome.value.data)
     list.value = n === 1 ? got.rows : [...list.value, ...got.rows]
+    if (n === 1) generation.value += 1
     page.value = n
     more.value = got.more(list.value.length, n)
     taken?.(outcome.value.data, n)
@@ -61,5 +64,5 @@ export function useFeedPages<T, R>(
     return load(page.value + 1, '加载中')
   }
 
-  return { list, page, more, load, reload, next, pending: req.pending }
+  return { list, page, more, generation, load, reload, next, pending: req.pending }
 }
