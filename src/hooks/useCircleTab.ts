@@ -12,7 +12,7 @@ import { useCircleStore } from '@/stores/circle'
 import { putBackPost, putBackWork, type DynamicListUpdate, type SquareUpdate } from '@/utils/feed-updates'
 import { useFeedPages } from './useFeedPages'
 import { messageBox, toast } from './useMessageToast'
-import { attempt, useRequest } from './useRequest'
+import { asRequestError, attempt, reportFailure, useRequest } from './useRequest'
 
 export type SubTab = 1 | 2 | 3
 const PAGE_SIZE = 10
@@ -121,7 +121,8 @@ export function useCircleTab() {
     loading.value = true
     const t = tab.value
     const feed = t === 1 ? loadFollow(1, overlay) : t === 2 ? loadSquare(1, overlay) : loadCircles(overlay)
-    void circle.getUserInfo()
+    // A profile that cannot be read leaves the one held; the message is shown once.
+    void circle.getUserInfo().catch((err: unknown) => reportFailure(asRequestError(err)))
     return feed
   }
 
