@@ -174,6 +174,7 @@ async function measurePageSwitch() {
     await feedPage.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
     ok = (await measureVideoFeed(feedPage)) && ok
     await feedContext.close()
+    ok = (await measureFollowFeed(page, base)) && ok
     return ok
   } finally {
     await browser.close()
@@ -453,4 +454,70 @@ async function measureVideoFeed(page) {
   console.log(`  snap to play ${mid.toFixed(1).padStart(6)} ms, slowest ${times.at(-1).toFixed(1)} ms (below 0: playing before the list came to rest)${mid <= FRAME ? "" : "  OVER ONE FRAME"}`)
   console.log(`  videos holding a source after 50 swipes: ${after}, at most ${peak} at any swipe${peak <= 2 ? '' : '  TOO MANY'}`)
   return pass
+}
+
+/**
+ * The circle tab's follow feed with 1000 posts (pictures, videos, long texts, comments): frame
+ * times of a fast fling at 4× CPU slowdown, and the scroll position after a post's detail and back.
+ */
+async function measureFollowFeed(page, base) {
+  // A fresh start of the app: the other scenarios' long lists stay out of its way.
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  const cdp = await page.context().newCDPSession(page)
+  const feed = '.tv-page[data-route="pages/circle/index"] [data-test="area-follow"]'
+  await page.evaluate(async () => {
+    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
+    await fetch('/demo/feeds/grow?n=1000', { method: 'POST', headers: { token } })
+    await window.__tavimo.switchTab('/pages/circle/index')
+  })
+  await page.waitForTimeout(500)
+  // Page on to the end, as a reader reaching the bottom again and again would.
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      // The feed is drawn in a window: the list's own count says how much is loaded.
+      const entries = Number(el.querySelector('[data-entries]')?.dataset.entries ?? 0)
+      // Away from the end first: the bottom counts again only after leaving it.
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      return entries >= 1000 && document.body.textContent.includes('没有更多了')
+    },
+    feed,
+    { polling: 150, timeout: 400000 },
+  )
+  await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), feed)
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { p95, median: mid, long, pass } = await scrollFrames(page, feed)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  // Into a post's detail from the middle of the feed, and back with the header's arrow.
+  const before = await page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    el.scrollTop = 40000
+    el.dispatchEvent(new Event('scroll'))
+    return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop))))
+  }, feed)
+  await page.waitForTimeout(300)
+  await page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    const view = el.getBoundingClientRect()
+    const text = [...el.querySelectorAll('[data-test="text"]')].find((t) => t.getBoundingClientRect().top > view.top + 40 && t.getBoundingClientRect().bottom < view.bottom - 120)
+    text.click()
+  }, feed)
+  await page.waitForFunction(() => window.__tavimo.stack().at(-1)?.route === 'pages-circle/release/detail')
+  await page.waitForTimeout(500)
+  await page.locator('.tv-page[data-route="pages-circle/release/detail"] [aria-label="返回"]').click()
+  await page.waitForFunction(() => window.__tavimo.stack().at(-1)?.route === 'pages/circle/index')
+  await page.waitForTimeout(300)
+  const after = await page.evaluate((sel) => document.querySelector(sel).scrollTop, feed)
+  const kept = after === before
+  console.log('\nFollow feed of 1000 posts, CPU slowed 4×, scrolled 200 px a frame')
+  console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${mid.toFixed(1)} ms, ${long} of 149 frames over two frame budgets${pass ? '' : '  NOT SMOOTH'}`)
+  console.log(`  scroll position after a post's detail and back: ${before} px → ${after} px${kept ? ' (kept)' : '  MOVED'}`)
+  return pass && kept
 }

@@ -155,6 +155,7 @@ onReset(() => {
   db.home = seedHome()
 })
 const tables = () => db.home ?? (db.home = seedHome())
+export const homeWishes = () => tables().wishes
 
 const face = (u: UserRow) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName })
 const users = (ids: string[]) => ids.flatMap((id) => userById(id) ?? [])
@@ -174,7 +175,7 @@ function dayRecord(d: ImportantDayRow) {
   }
 }
 
-function wishRecord(w: WishRow) {
+export function wishRecord(w: WishRow) {
   const owner = userById(w.userId)
   const { sponsorIds, ...rest } = w
   return {

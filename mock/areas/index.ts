@@ -1,5 +1,7 @@
 // Handlers of the demo back end's areas, one module each, with its own tables and seed.
 import { cardHandlers } from './card'
+import { circlesHandlers } from './circles'
+import { feedsHandlers } from './feeds'
 import { commentsHandlers } from './comments'
 import { dayRecordHandlers } from './day-records'
 import { circleAccessHandlers } from './circle-access'
@@ -16,4 +18,4 @@ import { shopHandlers } from './shop'
 import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...dayRecordHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...dayRecordHandlers, ...feedsHandlers, ...circlesHandlers]

@@ -267,6 +267,69 @@ function seedPosts(): PostRow[] {
   ]
 }
 
+const PICTURES = ['lake', 'camp', 'city', 'beach', 'picnic', 'tulips', 'cat', 'latte', 'cake']
+const AUTHORS = ['10002', '10003', '10005', '10006', '10004', '10001']
+const LINES = [
+  '今天在街角发现一家小小的花店，老板娘送了我一枝向日葵。',
+  '下班路上的晚霞，粉紫色的，像打翻了的调色盘。',
+  '周末和家人一起包饺子，爸爸擀皮的手艺还是那么好。',
+  '终于把拖了一个月的书看完了，结尾真的哭了。\n推荐给所有喜欢慢节奏故事的朋友，慢慢读，会被治愈。',
+  '给猫咪买了新窝，它宁愿睡纸箱。',
+  '第一次尝试手冲咖啡，有点酸，但很有成就感。',
+  '雨后的空气里全是青草的味道，适合出门走走。',
+  '今天是我们认识的第1000天，谢谢你一直都在。',
+]
+
+/** The rest of the follow feed and the square's works: every kind of post the card draws. */
+function seedMorePosts(): PostRow[] {
+  const rows: PostRow[] = []
+  for (let n = 0; n < 24; n++) {
+    const kind = n % 6
+    const id = String(40100 + n)
+    const pictures = kind === 1 ? pic(PICTURES[n % 9]) : kind === 2 ? pic(...PICTURES.slice(0, 2 + (n % 7))) : ''
+    rows.push(
+      post({
+        dynamicId: id,
+        userId: AUTHORS[n % AUTHORS.length],
+        content: kind === 3 ? LINES[3] + '\n' + LINES[n % 8].repeat(3) : LINES[n % 8],
+        imgUrl: pictures,
+        videoUrl: kind === 4 ? mediaUrl('post/sunrise.mp4') : '',
+        topicId: kind === 5 ? '50001' : kind === 2 ? '50002' : '',
+        topic: kind === 5 ? '周末去哪儿' : kind === 2 ? '晨跑打卡' : '',
+        locationName: kind === 1 ? '杭州·湖滨步行街' : '',
+        locationX: kind === 1 ? 30.2577 : null,
+        locationY: kind === 1 ? 120.1647 : null,
+        shareDynamicId: kind === 0 && n % 12 === 0 ? '40002' : '',
+        // Those of 陈一诺, whom the demo user does not follow, are posts of the circle they share.
+        publishType: AUTHORS[n % AUTHORS.length] === '10004' ? 3 : 1,
+        circleId: AUTHORS[n % AUTHORS.length] === '10004' ? '20002' : '',
+        plateId: AUTHORS[n % AUTHORS.length] === '10004' ? '30004' : '',
+        createTime: ago(300 + n * 170),
+        likeBase: (n * 37) % 200,
+        shareBase: n % 9,
+      }),
+    )
+  }
+  // Works for the square: pictures and videos in two columns.
+  for (let n = 0; n < 16; n++) {
+    rows.push(
+      post({
+        dynamicId: String(40200 + n),
+        userId: AUTHORS[(n + 2) % AUTHORS.length],
+        content: ['手作陶杯，釉色是自己调的', '用胶片拍的城市角落', '周末画的水彩小猫', '夜跑路线记录'][n % 4],
+        imgUrl: n % 5 === 3 ? '' : pic(PICTURES[(n + 3) % 9], PICTURES[(n + 5) % 9]),
+        videoUrl: n % 5 === 3 ? mediaUrl('post/sunrise.mp4') : '',
+        dynamicType: 2,
+        publishType: 2,
+        createTime: ago(400 + n * 240),
+        likeBase: (n * 13) % 90,
+        shareBase: n % 4,
+      }),
+    )
+  }
+  return rows
+}
+
 function seedReplies(): ReplyRow[] {
   return [
     reply({ id: '41001', dynamicId: '40001', replyUserId: '10003', replyContent: '好美啊[色][色] 下次一定带上我', userAddressByIp: '江苏', createTime: ago(20), likeBase: 5 }),
@@ -279,6 +342,9 @@ function seedReplies(): ReplyRow[] {
     reply({ id: '41008', dynamicId: '40003', replyUserId: '10003', replyContent: '求配方[拜托]', userAddressByIp: '江苏', createTime: ago(60 * 25) }),
     reply({ id: '41009', dynamicId: '40004', replyUserId: '10001', replyContent: '30天太厉害了[鼓掌][鼓掌][鼓掌]', createTime: ago(60 * 40), likeBase: 12 }),
     reply({ id: '41010', dynamicId: '40005', replyUserId: '10004', replyContent: '我在山脚停车场，已经帮你问了保安', createTime: ago(4) }),
+    ...Array.from({ length: 24 }, (_, n) =>
+      reply({ id: String(41100 + n), dynamicId: String(40100 + n), replyUserId: AUTHORS[(n + 1) % 5], replyContent: ['好棒[点赞]', '羡慕了[色]', '下次带上我！', '哈哈哈[微笑]'][n % 4], createTime: ago(200 + n * 100) }),
+    ),
   ]
 }
 
@@ -293,7 +359,7 @@ function seedGifts(): PostGiftRow[] {
 }
 
 onReset(() => {
-  postTables.posts = seedPosts()
+  postTables.posts = [...seedPosts(), ...seedMorePosts()]
   postTables.replies = seedReplies()
   postTables.gifts = seedGifts()
   postTables.postLikes = [

@@ -11,3 +11,15 @@ export const followUser = (followUserId: string | number) => post('/api/user/fol
 export const unfollowUser = (followUserId: string | number) => post('/api/user/unfollowUser', { followUserId })
 /** `tagName` is the viewer's whole private tag list on that user, joined by "/n". */
 export const addPrivateTag = (otherUserId: string | number, tagName: string) => post('/api/user/addPrivateTag', { otherUserId, tagName })
+
+/** Someone the user may know, with whether the user follows them. */
+export interface SuggestedContact {
+  userId: string | number
+  imgUrl?: string
+  nickName?: string
+  userShowName?: string
+  sign?: string
+  follow?: boolean
+}
+export const queryMayKnowUsers = (q: { curpage: number; everypage: number; nickName: string }) =>
+  get<{ list?: SuggestedContact[]; total?: number }>('/api/user/queryMayKnowUsers', q)

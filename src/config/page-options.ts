@@ -29,9 +29,11 @@ export interface KnownPageOptions {
   'pages-circle/manage/index': { from?: string }
   'pages-circle/manage/p-settings': { from?: string }
   'pages-circle/manage/info': { id: Id }
-  'pages-circle/release/detail': { id: Id; /** 2: opened from the square or the video feed. */ type?: number; index?: number; /** The post card's row in the list it was opened from. */ i?: number; /** The chat partner to return the chat to. */ userId?: Id }
+  'pages-circle/release/detail': { id: Id; /** 1 a list addressed by row (default), 2 the square or the video feed. */ type?: number; index?: number; /** The post card's row in the list it was opened from. */ i?: number; /** The chat partner to return the chat to. */ userId?: Id }
   'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue; /** The important day whose history gets the new post. */ spcId?: Id }
   'pages-circle/release/topic': { id?: Id }
+  'pages-circle/video': { id: Id }
+  'pages-circle/more': { type: 'my' | 'recommend' }
   'pages-shop/addr/sel': { /** The user whose addresses are listed; one's own without it. */ id?: Id }
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
   'pages-shop/card/index': { index?: number }

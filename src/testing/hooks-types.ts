@@ -46,6 +46,8 @@ export interface TestHooks {
   scan(text: string, quiet?: boolean): Promise<void>
   /** Mounts a test-only host page over the app, replacing any open one. */
   harness(name: HarnessName, props?: Record<string, unknown>): void
+  /** How often the app asked to open its page of the phone's settings. */
+  appSettingsAsked(): number
   /**
    * Resolves once the app has settled: no request of the demo back end waits for its reply,
    * and two frames were drawn since without a new request.

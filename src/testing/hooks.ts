@@ -4,6 +4,7 @@ import { sharePostInChat } from '@/utils/conversation'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { appEvents } from '@/platform/events'
 import { reportNetworkStatus } from '@/platform/network'
+import { appSettingsAsked } from '@/platform/system'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
@@ -63,6 +64,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     harness: (name, props) => openHarness(name, props),
     settled: () => settled(mock),
     appEvents: () => [...emittedEvents],
+    appSettingsAsked: () => appSettingsAsked(),
   }
 }
 

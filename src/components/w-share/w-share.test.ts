@@ -150,6 +150,19 @@ describe('sharing a post', () => {
     expect(sent[0].card).toMatchObject({ summary: '', imageUrl: config.assetBase + 'share/img/hy.png' })
     expect(payload(sent[0].card.href)).toBe('type=999&url=%2Fpages-circle%2Fdetail%3Fid%3D20001')
   })
+
+  it.each([
+    ['a circle', { type: '3', shareId: '20001' }],
+    ['an invitation', { isInvite: true, type: '11', shareId: 'abc' }],
+  ])('%s shared counts nothing and reports no post share', async (_, props) => {
+    const w = open(props)
+    await tap(w, '微信')
+    await mockControl.idle()
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    expect(counts()).toEqual([])
+    expect(w.emitted('shareSucc')).toBeUndefined()
+  })
 })
 
 describe('sharing an invitation', () => {

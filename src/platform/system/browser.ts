@@ -33,6 +33,7 @@ function readSystemInfo(): SystemInfo {
 // changes size; before that every call measures afresh.
 let cached: SystemInfo | undefined
 let installed = false
+let settingsAsked = 0
 
 export const browserSystem: SystemPlatform = {
   getSystemInfo() {
@@ -49,4 +50,9 @@ export const browserSystem: SystemPlatform = {
       cached = undefined
     }
   },
+  // A browser has no settings page of the app: the request is only counted.
+  openAppSettings() {
+    settingsAsked += 1
+  },
+  appSettingsAsked: () => settingsAsked,
 }

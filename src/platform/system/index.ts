@@ -7,3 +7,5 @@ const system: SystemPlatform = browserSystem
 
 export const getSystemInfo = () => system.getSystemInfo()
 export const installSystemInfo = () => system.install()
+export const openAppSettings = () => system.openAppSettings()
+export const appSettingsAsked = () => system.appSettingsAsked()

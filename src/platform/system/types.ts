@@ -13,4 +13,8 @@ export interface SystemPlatform {
   getSystemInfo(): SystemInfo
   /** Starts whatever keeps the answer current; returns the function that stops it. */
   install(): () => void
+  /** Opens this app's page in the phone's settings (permissions). */
+  openAppSettings(): void
+  /** How often the app's settings page was asked for (the browser has none to open). */
+  appSettingsAsked(): number
 }
