@@ -99,6 +99,10 @@ test.describe('with the position allowed', () => {
     const [sent] = await withHooks(page, (t) => t.chat.sent())
     expect(sent).toMatchObject({ conversationID: 'C2C10004', type: 'custom' })
     expect(JSON.parse((sent.payload as { data: string }).data)).toMatchObject({ businessID: 'dynamic', dynamicId: '40001', s: 'dynamic' })
+    // The chat page shows that conversation with the post as its newest message.
+    const chat = topPage(page, 'chat/index')
+    await expect(chat.locator('[data-test="chat-title"]')).toHaveText('陈一诺')
+    await expect(chat.locator('[data-row-id]').last().locator('[data-test="custom-post"]')).toBeVisible()
     const counts = await mockRequests(page, '/api/circle/follow/updateDynamicNum')
     expect(counts.filter((r) => r.query.type === '3').map((r) => r.query.dyId)).toEqual(['40001'])
     await withHooks(page, (t) => t.back())
