@@ -148,8 +148,9 @@ async function measurePageSwitch() {
       },
     }
     let ok = true
-    // `npm run bench -- chat-scroll` measures that one scenario only, while working on it.
+    // `npm run bench -- chat-scroll` (or `follow-feed`) measures that one scenario only, while working on it.
     if (ONLY === 'chat-scroll') return await measureChatScroll(page)
+    if (ONLY === 'follow-feed') return await measureFollowFeed(page, base)
     console.log('\nPage switches, CPU slowed 4× (median of 7; budget one frame, 16.7 ms)')
     for (const [name, fn] of Object.entries(cases)) {
       const samples = []
