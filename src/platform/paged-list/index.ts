@@ -2,4 +2,3 @@
 export * from './defaults'
 export { usePagedLoader, pageOf } from './loader'
 export { default as PagedList } from './paged-list.vue'
-export { useBlockWindow } from './block-window'
