@@ -44,6 +44,32 @@ test.describe('with the position allowed', () => {
     expect(await tab.locator('[data-test="area-follow"] [data-test="dynamic-item"], [data-test="area-follow"] [data-test="quan-item"]').count()).toBe(0)
   })
 
+  test('scrolling the follow feed to its end loads the next pages, each once, until “没有更多了”', async ({ page }) => {
+    const box = follow(page)
+    const cards = box.locator('[data-dynamic-id]')
+    const first = await cards.count()
+    expect(first).toBeGreaterThan(0)
+    // The end is told in a passing notice.
+    const end = page.getByText('没有更多了', { exact: true })
+    await expect(end).toHaveCount(0)
+    // A finger's worth of wheel at a time, as a reader reaching the bottom again and again.
+    const at = (await box.boundingBox())!
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2)
+    for (let i = 0; i < 200 && !(await end.isVisible()); i++) {
+      await page.mouse.wheel(0, 1500)
+      await page.waitForTimeout(60)
+    }
+    await expect(end).toBeVisible()
+    await settled(page)
+    const pages = (await mockRequests(page, '/api/circle/follow/queryFollowByPage')).map((r) => Number(r.query.curpage))
+    expect(pages.length).toBeGreaterThan(2)
+    expect(pages).toEqual(pages.map((_, i) => i + 1))
+    // Every post once, in the order the pages brought them.
+    const ids = await cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.dynamicId))
+    expect(ids.length).toBeGreaterThan(first)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
   test('likes and comments on a card, opens its detail and comes back to the same place with the card updated', async ({ page }) => {
     const box = follow(page)
     // Far enough down that a lost position would show.

@@ -466,6 +466,8 @@ async function measureFollowFeed(page, base) {
   await page.goto(base + '/')
   await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
   const cdp = await page.context().newCDPSession(page)
+  // Paging on to 1000 posts is set-up, not measured: at full speed.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const feed = '.tv-page[data-route="pages/circle/index"] [data-test="area-follow"]'
   await page.evaluate(async () => {
     const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
@@ -478,7 +480,7 @@ async function measureFollowFeed(page, base) {
     (sel) => {
       const el = document.querySelector(sel)
       if (!el) return false
-      // The feed is drawn in a window: the list's own count says how much is loaded.
+      // The list's own count says how much is loaded.
       const entries = Number(el.querySelector('[data-entries]')?.dataset.entries ?? 0)
       // Away from the end first: the bottom counts again only after leaving it.
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
