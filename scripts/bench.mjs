@@ -156,8 +156,10 @@ async function measurePageSwitch() {
       const samples = []
       for (let i = 0; i < 7; i++) {
         samples.push(await time(fn))
-        // Let the page below settle (it reloads its data when shown again).
-        await page.waitForTimeout(800)
+        // Let the page below settle (it reloads its data when shown again): the demo back end
+        // answers on this same thread, and its work is not the next switch's.
+        await page.evaluate(() => window.__tavimo.settled())
+        await page.waitForTimeout(300)
       }
       samples.sort((a, b) => a - b)
       const median = samples[3]

@@ -10,7 +10,15 @@ const modules = import.meta.glob<{ default: Component }>([
   '!/src/**/*.test.*',
 ])
 
+// A page opened before is not imported again: each import() of a built chunk runs the bundler's
+// preload step over the document's links, a few milliseconds every time a page opens.
+const loaded = new Map<string, Component>()
+
 export async function loadPageComponent(route: string): Promise<Component> {
+  const known = loaded.get(route)
+  if (known) return known
   const loader = modules[`/src/${route}.vue`]
-  return loader ? (await loader()).default : PagePlaceholder
+  const component = loader ? (await loader()).default : PagePlaceholder
+  loaded.set(route, component)
+  return component
 }

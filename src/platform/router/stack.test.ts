@@ -101,6 +101,30 @@ describe('page stack', () => {
     expect(visible()).toEqual(['pages/index/index'])
   })
 
+  it('never moves a living page in the document: switches and pushes only add and remove', async () => {
+    await switchTab('/pages/circle/index')
+    await switchTab('/pages/index/index')
+    await flush()
+    // A page taken out and put back elsewhere is laid out by the browser anew.
+    const moved: string[] = []
+    const el = host.element as HTMLElement
+    const insert = el.insertBefore.bind(el)
+    el.insertBefore = <T extends Node>(node: T, anchor: Node | null) => {
+      if (node.parentNode === el) moved.push((node as unknown as Element).getAttribute('data-route') ?? '?')
+      return insert(node, anchor)
+    }
+    const before = [...el.children]
+    await switchTab('/pages/circle/index')
+    await navigateTo('/pages-sub/pact/index')
+    await flush()
+    await navigateBack()
+    await switchTab('/pages/index/index')
+    await flush()
+    expect(moved).toEqual([])
+    expect([...el.children]).toEqual(before)
+    expect(visible()).toEqual(['pages/index/index'])
+  })
+
   it('reports an unknown page or a tab opened as a page to the caller', async () => {
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow(/navigateTo:fail/)
     await expect(navigateTo('/pages/circle/index')).rejects.toThrow(/tabbar/)
