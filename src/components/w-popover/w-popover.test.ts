@@ -61,6 +61,18 @@ describe('w-popover', () => {
     expect(router.navigateTo).not.toHaveBeenCalled()
   })
 
+  it('listens to the page only once its menu has been opened, and opens on the first tap', async () => {
+    const listen = vi.spyOn(document, 'addEventListener')
+    const w = mount(WPopover, { props: { menu }, slots: { default: '<button class="trigger">+</button>' }, attachTo: document.body })
+    await nextTick()
+    expect(listen.mock.calls.filter(([kind]) => kind === 'touchstart')).toHaveLength(0)
+    await w.find('.trigger').trigger('click')
+    await nextTick()
+    expect(document.querySelectorAll('.w-popover__item')).toHaveLength(2)
+    expect(listen.mock.calls.filter(([kind]) => kind === 'touchstart').length).toBeGreaterThan(0)
+    listen.mockRestore()
+  })
+
   it('draws each entry with its picture, icon and colours', async () => {
     const [first, second] = await openMenu()
     expect(first.querySelector('.w-popover__icon')?.getAttribute('style')).toContain('#fff')
