@@ -177,7 +177,11 @@ async function measurePageSwitch() {
     await feedPage.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
     ok = (await measureVideoFeed(feedPage)) && ok
     await feedContext.close()
-    ok = (await measureFollowFeed(page, base)) && ok
+    // The follow feed too: a page reloaded in the same tab still collects the garbage the chat
+    // scenarios left, in the middle of the fling.
+    const followContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, storageState: await page.context().storageState() })
+    ok = (await measureFollowFeed(await followContext.newPage(), base)) && ok
+    await followContext.close()
     return ok
   } finally {
     await browser.close()
