@@ -13,7 +13,7 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }))
 const send = vi.hoisted(() => ({ sendRelationApplication: vi.fn(), sendRelationAnswer: vi.fn() }))
-vi.mock('@/utils/chat-send', async (original) => ({ ...(await original<object>()), ...send }))
+vi.mock('@/services/chat-send', async (original) => ({ ...(await original<object>()), ...send }))
 
 import { answerRelation, mayAnswer, mayApply, proposeRelation, RELATION_DIALOG_Z } from './relation-flow'
 

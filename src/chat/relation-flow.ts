@@ -5,7 +5,7 @@ import { useMessageToast } from '@/hooks/useMessageToast'
 import { useRequest } from '@/hooks/useRequest'
 import type { Conversation } from '@/platform/chat'
 import { isDialogDismissal } from '@/platform/ui'
-import { sendRelationAnswer, sendRelationApplication, type RelationApplication } from '@/utils/chat-send'
+import { sendRelationAnswer, sendRelationApplication, type RelationApplication } from '@/services/chat-send'
 
 /** The chat's relation dialogs stand over its popups. */
 export const RELATION_DIALOG_Z = 363

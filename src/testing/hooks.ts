@@ -1,6 +1,6 @@
 // Handles for the browser tests on the platform stand-ins. Compiled into test builds only.
 import { chatEngine, chatTestControls } from '@/platform/chat'
-import { sharePostInChat } from '@/utils/conversation'
+import { sharePostInChat } from '@/services/conversation'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { appEvents } from '@/platform/events'
 import { reportNetworkStatus } from '@/platform/network'

@@ -1,6 +1,6 @@
 // How a chat message is read and drawn: its business record, which element draws it, the texts
 // around it and where a tap on its avatar leads. No DOM here.
-import { CustomBusinessID } from '@/utils/chat-send'
+import { CustomBusinessID } from '@/services/chat-send'
 import type { Message } from '@/platform/chat'
 
 export type BusinessRecord = Record<string, unknown>

@@ -1,6 +1,6 @@
 // What the chat's text input sends, and when it asks for a member to mention.
 import { emojiByName } from '@/utils/emoji'
-import type { EditorMessage } from '@/utils/chat-send'
+import type { EditorMessage } from '@/services/chat-send'
 
 export const MAX_TEXT_LENGTH = 140
 

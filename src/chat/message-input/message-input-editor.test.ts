@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { appEvents } from '@/platform/events'
 
 const fake = vi.hoisted(() => ({ sendMessageList: vi.fn(), conversation: { conversationID: 'GROUPg1', type: 'GROUP' } as unknown }))
-vi.mock('@/utils/chat-send', () => ({ sendMessageList: fake.sendMessageList }))
+vi.mock('@/services/chat-send', () => ({ sendMessageList: fake.sendMessageList }))
 vi.mock('@/platform/chat', () => ({
   chatEngine: { conversations: { get: () => fake.conversation } },
   useConversations: () => () => undefined,

@@ -6,7 +6,7 @@ import { useDemoBackEnd } from '~mock/testing'
 import type { ShareShowPayload } from '../w-post-item/types'
 
 const chat = vi.hoisted(() => ({ sharePostInChat: vi.fn() }))
-vi.mock('@/utils/conversation', () => chat)
+vi.mock('@/services/conversation', () => chat)
 vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve({})) }))
 
 import WFriend from '../w-friend/w-friend.vue'

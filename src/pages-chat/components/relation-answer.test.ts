@@ -9,7 +9,7 @@ import { useDemoBackEnd } from '~mock/testing'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), toast }))
 const send = vi.hoisted(() => ({ sendRelationAnswer: vi.fn() }))
-vi.mock('@/utils/chat-send', async (original) => ({ ...(await original<object>()), ...send }))
+vi.mock('@/services/chat-send', async (original) => ({ ...(await original<object>()), ...send }))
 
 import RelationAnswer from './relation-answer.vue'
 

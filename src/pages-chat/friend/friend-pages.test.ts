@@ -12,7 +12,7 @@ const navigateTo = vi.hoisted(() => vi.fn((url: string) => (void url, Promise.re
 vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo }))
 // Which circle the store held when each chat was opened.
 const opened = vi.hoisted(() => [] as { target: unknown; circleId: unknown }[])
-vi.mock('@/utils/conversation', () => ({
+vi.mock('@/services/conversation', () => ({
   openConversation: vi.fn(async (target: unknown) => {
     const { useCircleStore: store } = await import('@/stores/circle')
     opened.push({ target, circleId: store().circleId })

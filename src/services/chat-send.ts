@@ -17,7 +17,7 @@ import {
   type SendOptions,
 } from '@/platform/chat'
 import { messageForShow } from '@/platform/chat/summary'
-import type { PostShareData } from './post-share'
+import type { PostShareData } from '@/utils/post-share'
 
 /** `businessID` of each custom kind; relation messages must be "cp", the same word as their kind. */
 export const CustomBusinessID = {

@@ -6,7 +6,7 @@ import { chatEngine } from '@/platform/chat'
 import { openPage } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { sendSharedPost } from './chat-send'
-import { postShareData } from './post-share'
+import { postShareData } from '@/utils/post-share'
 
 /** Custom data that marks a one-to-one chat with a non-friend (a temporary conversation). */
 export const NOT_FRIEND_MARK = 'no frend'

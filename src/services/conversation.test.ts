@@ -14,7 +14,7 @@ import { openPage } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { sendSharedPost } from './chat-send'
 import { openConversation, sharePostInChat } from './conversation'
-import { postShareData } from './post-share'
+import { postShareData } from '@/utils/post-share'
 
 beforeEach(() => {
   vi.resetAllMocks()
