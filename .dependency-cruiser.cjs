@@ -40,6 +40,29 @@ module.exports = {
       to: { path: '^mock/' },
     },
     {
+      name: 'utils-import-no-api',
+      comment:
+        'utils holds pure helpers and the HTTP client: a helper that sends requests is an app service (src/services/); the api records may be imported as types',
+      severity: 'error',
+      from: { path: '^src/utils/', pathNot: notTests },
+      to: { path: '^src/api/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'utils-import-no-platform-state',
+      comment:
+        // The HTTP client and the share helpers wrap the shell's request, toast and share calls, which hold no app state;
+        // the page address writer and the emoji table are pure. The page stack, the chat engine, app events and the other
+        // capabilities with a state of their own belong to app services (src/services/), which tests can replace.
+        'utils may reach only the stateless shell calls it wraps (request, ui, share, app-info) and the pure router address and emoji table: move a helper that needs the page stack, the chat engine or app events to src/services/',
+      severity: 'error',
+      from: { path: '^src/utils/', pathNot: notTests },
+      to: {
+        path: '^src/platform/',
+        pathNot: '^src/platform/(request\\.ts|ui/|share/|app-info/|router/address\\.ts|chat/emoji\\.ts)',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^src/' },
