@@ -41,7 +41,7 @@ test.describe('friends', () => {
     await expect(box).toBeFocused()
     await box.fill('知夏')
     await box.press('Enter')
-    await expect(search.locator('[data-test="search-name"]')).toHaveText(['许知夏'])
+    await expect(search.locator('[data-test="search-row"] [data-test="friend-name"]')).toHaveText(['许知夏'])
     await shoot(page, 'friend-search')
     await search.locator('[data-test="search-close"]').click()
     await expectTop(page, LIST)
@@ -62,7 +62,7 @@ test.describe('friends', () => {
     await box.fill('顾南乔')
     await box.press('Enter')
     const row = add.locator('[data-test="add-row"]')
-    await expect(row.locator('[data-test="add-name"]')).toHaveText(['顾南乔'])
+    await expect(row.locator('[data-test="friend-name"]')).toHaveText(['顾南乔'])
 
     const pill = row.locator('[data-test="add-apply"]')
     await pill.dblclick()

@@ -49,7 +49,7 @@ test('the player plays a decoded address; the back key stops a video playing fro
   const src = `${origin}/demo-media/video/07.webm?a=1&b=2`
   await withHooks(page, (t, s) => t.open(`/pages-sub/video/play?src=${encodeURIComponent(s)}`), src)
   await expectTop(page, 'pages-sub/video/play')
-  const video = topPage(page, 'pages-sub/video/play').locator('[data-test="player-video"]')
+  const video = topPage(page, 'pages-sub/video/play').locator('[data-test="player-video"] video')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(src)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true)
 

@@ -62,7 +62,7 @@ describe('the user search', () => {
   it('sends one application per tap and marks the row applied, after which taps send nothing', async () => {
     const w = await mountPage(Add)
     await search(w, '顾')
-    expect(texts(w, 'add-name')).toEqual(['顾南乔'])
+    expect(texts(w, 'friend-name')).toEqual(['顾南乔'])
     const pill = () => w.get('[data-test="add-apply"]')
     expect(pill().text()).toBe('添加好友')
 
@@ -71,7 +71,7 @@ describe('the user search', () => {
     expect(mockControl.requestsTo(APPLY).map((r) => r.query)).toEqual([{ friendId: '10006' }])
     expect(toast).toHaveBeenCalledWith({ msg: '申请已发送,等待对方通过', duration: 2000 })
     expect(pill().text()).toBe('已申请')
-    expect(pill().classes()).toContain('row__pill--done')
+    expect(pill().attributes('aria-disabled')).toBe('true')
 
     await pill().trigger('click')
     await settled()
@@ -90,9 +90,9 @@ describe('the user search', () => {
   it('empties the rows and sends nothing for a blank search; clearing asks with an empty name', async () => {
     const w = await mountPage(Add)
     await search(w, '顾')
-    expect(texts(w, 'add-name')).toEqual(['顾南乔'])
+    expect(texts(w, 'friend-name')).toEqual(['顾南乔'])
     await search(w, '   ')
-    expect(texts(w, 'add-name')).toEqual([])
+    expect(texts(w, 'friend-name')).toEqual([])
     expect(mockControl.requestsTo('/api/message/searchUsers')).toHaveLength(1)
 
     await w.get('[data-test="add-search"] input').trigger('focus')
