@@ -22,6 +22,22 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // A request's feedback belongs to the page or composable it runs in: `useRequest` in setup or
+    // in a composable's own body; code outside setup uses `requestOnce`.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(ArrowFunctionExpression, FunctionExpression, FunctionDeclaration:not([id.name=/^use[A-Z]/])) CallExpression[callee.name="useRequest"]',
+          message: 'Call useRequest in setup or in a composable (useXxx) body; outside setup use requestOnce.',
+        },
+      ],
+    },
+  },
+  {
     // Pages and layouts are named by their route or layout name (index, login, normal …).
     files: ['src/pages/**/*.vue', 'src/pages-*/**/*.vue', 'src/chat/**/*.vue', 'src/layouts/*.vue', 'src/testing/**/*.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },

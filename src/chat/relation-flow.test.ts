@@ -102,6 +102,14 @@ describe('answering', () => {
     expect(alerted().every((a) => a.zIndex === RELATION_DIALOG_Z)).toBe(true)
   })
 
+  it('a second tap while the answer is on its way sends nothing', async () => {
+    const card = await applicationFrom10002()
+    const [first, second] = await Promise.all([answerRelation(1, card, '10002'), answerRelation(1, card, '10002')])
+    expect([first, second]).toEqual([true, false])
+    expect(mockControl.requestsTo('/api/message/applyUserCp')).toHaveLength(1)
+    expect(send.sendRelationAnswer).toHaveBeenCalledTimes(1)
+  })
+
   it('refuses: the card then says it was refused and no relation is held', async () => {
     const card = await applicationFrom10002()
     expect(await answerRelation(2, card, '10002')).toBe(true)

@@ -2,7 +2,7 @@
 // partner's application. The chat page wires them to its toolbar, chooser and answer popup.
 import { addUserCpApply, applyUserCp, queryCpInfoStatus, queryUserCpInfo, type RelationAnswer, type RelationType } from '@/api/relation'
 import { useMessageToast } from '@/hooks/useMessageToast'
-import { useRequest } from '@/hooks/useRequest'
+import { requestOnce } from '@/hooks/useRequest'
 import type { Conversation } from '@/platform/chat'
 import { isDialogDismissal } from '@/platform/ui'
 import { sendRelationAnswer, sendRelationApplication, type RelationApplication } from '@/services/chat-send'
@@ -25,7 +25,7 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 
 /** The relation the signed-in user holds with `partnerId`, by name; '' when none (or it cannot be told). */
 export async function heldRelation(partnerId: string | number): Promise<string> {
-  const r = await useRequest().run(() => queryUserCpInfo(partnerId))
+  const r = await requestOnce(() => queryUserCpInfo(partnerId))
   const info = r.ok ? r.value.data?.cpInfo : undefined
   return info && typeof info === 'object' ? text(info.cpName) : ''
 }
@@ -72,7 +72,7 @@ export async function proposeRelation(kind: RelationType, partnerId: string | nu
       msg: `是否发送${record.cpName}关系申请`,
       zIndex: RELATION_DIALOG_Z,
       beforeConfirm: async (resolve) => {
-        const r = await useRequest({ showExempt: true }).run(() => addUserCpApply(record))
+        const r = await requestOnce(() => addUserCpApply(record), { showExempt: true, key: 'relation-apply' })
         if (r.ok) applyId = r.value.data
         resolve(r.ok)
       },
@@ -92,7 +92,7 @@ export async function proposeRelation(kind: RelationType, partnerId: string | nu
  */
 export async function mayAnswer(card: RelationCard, partnerId: string | number): Promise<boolean> {
   if (text(card.otherUserId) === String(partnerId)) return false
-  const status = await useRequest().run(() => queryCpInfoStatus(text(card.applyId)))
+  const status = await requestOnce(() => queryCpInfoStatus(text(card.applyId)))
   if (!status.ok) return false
   const cpName = text(status.value.data?.cpName) || text(card.cpName)
   const answered = answeredText(status.value.data?.status, cpName)
@@ -108,7 +108,8 @@ export async function mayAnswer(card: RelationCard, partnerId: string | number):
 
 /** Answers the partner's application; once the back end took it, the answer goes into the chat. */
 export async function answerRelation(type: RelationAnswer, card: RelationCard, partnerId: string | number, conversation?: Conversation | null): Promise<boolean> {
-  const r = await useRequest({ showExempt: true }).run(() => applyUserCp({ type, otherUserId: partnerId }))
+  // One answer at a time: a second tap while the first is on its way sends nothing.
+  const r = await requestOnce(() => applyUserCp({ type, otherUserId: partnerId }), { showExempt: true, key: 'relation-answer' })
   if (!r.ok) return false
   if (conversation === undefined) sendRelationAnswer(type, text(card.cpName))
   else sendRelationAnswer(type, text(card.cpName), conversation)

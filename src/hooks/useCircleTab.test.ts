@@ -6,7 +6,8 @@ import { useDemoBackEnd } from '~mock/testing'
 import { useCircleStore } from '@/stores/circle'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), close: vi.fn(), alert: vi.fn() }))
-vi.mock('./useMessageToast', () => ({ toast: { show: ui.toast, loading: ui.loading, close: ui.close }, messageBox: { alert: ui.alert } }))
+vi.mock('./useMessageToast', () => ({ toast: { show: ui.toast }, messageBox: { alert: ui.alert } }))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showLoading: ui.loading, hideLoading: ui.close }))
 const device = vi.hoisted(() => ({ getLocation: vi.fn(), openAppSettings: vi.fn(), shows: [] as (() => void)[] }))
 vi.mock('@/platform/location', () => ({ getLocation: device.getLocation }))
 vi.mock('@/platform/system', () => ({ openAppSettings: device.openAppSettings }))

@@ -29,7 +29,7 @@ export function useCircleTab() {
   const wishes = shallowRef<Wish[]>([])
   const follow = useFeedPages(
     (curpage) => queryFollowByPage({ curpage, everypage: PAGE_SIZE }),
-    (data) => ({ rows: listOf<FollowEntry>(data?.dynamicList), more: (loaded) => Number(data?.dynamicTotal) > loaded }),
+    (data) => ({ rows: listOf<FollowEntry>(data?.dynamicList), total: Number(data?.dynamicTotal) || 0 }),
     (data, page) => {
       const got = listOf<Wish>(data?.wishList)
       wishes.value = page === 1 ? got : [...wishes.value, ...got]
@@ -45,7 +45,7 @@ export function useCircleTab() {
   const contactsTotal = ref(0)
   const square = useFeedPages(
     (curpage) => querySquareByPage({ curpage, everypage: PAGE_SIZE }),
-    (data) => ({ rows: listOf<Post>(data?.dynamicList), more: (_, page) => Number(data?.total) > PAGE_SIZE * page }),
+    (data, page) => ({ rows: listOf<Post>(data?.dynamicList), more: Number(data?.total) > PAGE_SIZE * page }),
   )
   const contactsReq = useRequest({ mode: 'latest' })
   async function loadContacts() {
@@ -91,12 +91,10 @@ export function useCircleTab() {
   async function loadCircles(overlay?: string) {
     const { locationX, locationY } = circle.location
     if (locationX == null || locationY == null) askForLocation()
-    if (overlay !== undefined) toast.loading(overlay, true)
     const at = locationX != null && locationY != null ? { locationX, locationY } : {}
-    const r = await circlesReq.run(() => queryCircleInfo({ curpage: 1, everypage: 5, type: 2, ...at }))
+    const r = await circlesReq.run(() => queryCircleInfo({ curpage: 1, everypage: 5, type: 2, ...at }), { overlay })
     if (!r.ok && !r.error) return
     loading.value = false
-    if (overlay !== undefined && (r.ok || !r.error?.reported)) toast.close()
     if (!r.ok) return
     recommended.value = listOf<CircleCard>(r.value.data?.circleList)
     myCircles.value = listOf<CircleCard>(r.value.data?.myCircleList)

@@ -5,7 +5,7 @@ import { RequestError } from '@/utils/http'
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
-import { useRequest } from './useRequest'
+import { requestOnce, useRequest } from './useRequest'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -81,5 +81,58 @@ describe('useRequest: taps and overtaken replies', () => {
     late.reject(fail({ code: 500 }))
     expect(await run).toEqual({ ok: false, error: null })
     expect(seen()).toEqual(['overlay ', 'close'])
+  })
+})
+
+describe('useRequest: an overlay for one run', () => {
+  it('keeps the overlay of an overtaken run up until the run that counts has ended', async () => {
+    const r = useRequest({ mode: 'latest' })
+    const old = deferred<string>()
+    const newer = deferred<string>()
+    const a = r.run(() => old.promise, { overlay: '加载中' })
+    const b = r.run(() => newer.promise)
+    old.resolve('old')
+    await a
+    expect(seen()).toEqual(['overlay 加载中'])
+    newer.resolve('new')
+    await b
+    expect(seen()).toEqual(['overlay 加载中', 'close'])
+  })
+
+  it.each([
+    ['a success closes it', () => Promise.resolve(1), ['overlay ', 'close']],
+    ['a shown message takes its place', () => Promise.reject(fail({ code: 500, reported: true })), ['overlay ']],
+    ['a message nobody showed comes after it', () => Promise.reject(fail({ code: 500 })), ['overlay ', 'close', 'toast 出错了']],
+  ])('%s', async (_, send, expected) => {
+    await useRequest({ mode: 'latest' }).run(send, { overlay: '' })
+    expect(seen()).toEqual(expected)
+  })
+
+  it('a run without one shows none', async () => {
+    await useRequest().run(() => Promise.resolve(1))
+    expect(seen()).toEqual([])
+  })
+})
+
+describe('requestOnce: a request from code outside setup', () => {
+  it('gives the same feedback as useRequest', async () => {
+    expect(await requestOnce(() => Promise.reject(fail({ code: 500 })), { overlay: '上传中...' })).toMatchObject({ ok: false })
+    expect(seen()).toEqual(['overlay 上传中...', 'close', 'toast 出错了'])
+  })
+
+  it('skips a request of a key while one of that key is under way, and only then', async () => {
+    const first = deferred<number>()
+    const send = vi.fn(() => first.promise)
+    const a = requestOnce(send, { key: 'answer' })
+    expect(await requestOnce(send, { key: 'answer' })).toEqual({ ok: false, error: null })
+    // Another key, or none, is not held back.
+    expect(await requestOnce(() => Promise.resolve(2), { key: 'other' })).toEqual({ ok: true, value: 2 })
+    expect(await requestOnce(() => Promise.resolve(3))).toEqual({ ok: true, value: 3 })
+    first.resolve(1)
+    expect(await a).toEqual({ ok: true, value: 1 })
+    expect(send).toHaveBeenCalledTimes(1)
+    // Once it has ended, failed or not, the key is free again.
+    await requestOnce(() => Promise.reject(fail({ code: 500 })), { key: 'answer' })
+    expect(await requestOnce(() => Promise.resolve(4), { key: 'answer' })).toEqual({ ok: true, value: 4 })
   })
 })

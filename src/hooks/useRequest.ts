@@ -44,32 +44,87 @@ export async function attempt<T>(send: () => Promise<T>): Promise<Outcome<T>> {
   }
 }
 
+/** What one run may ask for beyond the instance's options. */
+export interface RunOptions {
+  /** A loading overlay for this run alone (with this text), when the instance shows none. */
+  overlay?: string
+}
+
+const overlayText = (o: string | boolean | undefined) => (typeof o === 'string' ? o : '')
+
+// After the run that counts has ended: the overlay closes, unless its message has taken the overlay's
+// place (closing now would wipe it); a failure nobody showed is shown.
+function settle<T>(outcome: Outcome<T>, overlay: boolean, o: RequestFeedbackOptions) {
+  const error = outcome.ok ? null : outcome.error
+  if (overlay && !error?.reported) hideLoading()
+  if (error && o.showError !== false) reportFailure(error, o.showExempt)
+}
+
+/**
+ * Call in setup (a page, a component, a composable): the instance keeps one run at a time (or the
+ * newest, with `mode: 'latest'`) and lets go of its overlay and its late replies when the page goes.
+ */
 export function useRequest(o: RequestFeedbackOptions = {}) {
   const pending = ref(false)
   let seq = 0
+  // An overlay shown by any run still under way: the run that counts closes it.
+  let overlayUp = false
 
   tryOnScopeDispose(() => {
     // Replies that arrive after the page or sheet has gone change nothing.
     seq += 1
-    if (pending.value && o.overlay !== undefined && o.overlay !== false) hideLoading()
+    if (overlayUp) hideLoading()
+    overlayUp = false
     pending.value = false
   })
 
-  async function run<T>(send: () => Promise<T>): Promise<Outcome<T>> {
+  async function run<T>(send: () => Promise<T>, r: RunOptions = {}): Promise<Outcome<T>> {
     if (pending.value && o.mode !== 'latest') return SKIPPED
     const mine = ++seq
     pending.value = true
-    const overlay = o.overlay !== undefined && o.overlay !== false
-    if (overlay) showLoading(typeof o.overlay === 'string' ? o.overlay : '', true)
+    const overlay = o.overlay !== undefined && o.overlay !== false ? overlayText(o.overlay) : r.overlay
+    if (overlay !== undefined) {
+      showLoading(overlay, true)
+      overlayUp = true
+    }
     const outcome = await attempt(send)
+    // An overtaken run leaves the overlay to the run that overtook it.
     if (mine !== seq) return SKIPPED
     pending.value = false
-    const error = outcome.ok ? null : outcome.error
-    // A message already shown has taken the overlay's place: closing now would wipe it.
-    if (overlay && !error?.reported) hideLoading()
-    if (error && o.showError !== false) reportFailure(error, o.showExempt)
+    const shown = overlayUp
+    overlayUp = false
+    settle(outcome, shown, o)
     return outcome
   }
 
   return { pending: readonly(pending), run }
+}
+
+export interface OnceOptions extends Omit<RequestFeedbackOptions, 'mode'> {
+  /** While a request of this key is under way, another one of the same key is skipped. */
+  key?: string
+}
+
+// Keys of one-shot requests under way; an entry lives only as long as its request.
+const underWay = new Set<string>()
+
+/**
+ * For code that runs outside setup (a chat flow, a service): one request with the feedback of
+ * `useRequest`, its overlay closed when it ends whatever happens. Inside setup, use `useRequest`.
+ */
+export async function requestOnce<T>(send: () => Promise<T>, o: OnceOptions = {}): Promise<Outcome<T>> {
+  const { key } = o
+  if (key !== undefined) {
+    if (underWay.has(key)) return SKIPPED
+    underWay.add(key)
+  }
+  const overlay = o.overlay !== undefined && o.overlay !== false
+  if (overlay) showLoading(overlayText(o.overlay), true)
+  try {
+    const outcome = await attempt(send)
+    settle(outcome, overlay, o)
+    return outcome
+  } finally {
+    if (key !== undefined) underWay.delete(key)
+  }
 }

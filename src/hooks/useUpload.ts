@@ -5,7 +5,7 @@ import { chooseImage, fileFromPath, type PickedFile } from '@/platform/picker'
 import { toast } from '@/platform/ui'
 import { RequestError } from '@/utils/http'
 import { previewImages } from '@/utils/preview'
-import { asRequestError, reportFailure, useRequest } from './useRequest'
+import { asRequestError, reportFailure, requestOnce, type Outcome } from './useRequest'
 
 export const MAX_PICTURES = 9
 export const MAX_PICTURE_BYTES = 20971520
@@ -24,17 +24,25 @@ async function blobAt(path: string): Promise<Blob> {
   return res.blob()
 }
 
-/** Uploads one local file under the "上传中..." overlay; resolves with its stored address. */
-export async function uploadFileFunc(path: string): Promise<string> {
-  const r = await useRequest({ overlay: UPLOADING_TEXT, mode: 'latest' }).run(async () => {
-    const file = await blobAt(path).catch((err: unknown) => {
-      throw new RequestError({ kind: 'network', msg: UPLOAD_FAILED_TEXT, reported: false, cause: err })
-    })
-    return uploadToServer(file, (file as File).name)
+async function uploadPath(path: string): Promise<string> {
+  const file = await blobAt(path).catch((err: unknown) => {
+    throw new RequestError({ kind: 'network', msg: UPLOAD_FAILED_TEXT, reported: false, cause: err })
   })
+  return uploadToServer(file, (file as File).name)
+}
+
+function uploaded(r: Outcome<string>): string {
   if (r.ok) return r.value
   console.error('upload fail', r.error)
   throw r.error ?? new RequestError({ kind: 'network', msg: UPLOAD_FAILED_TEXT, reported: false })
+}
+
+/**
+ * Uploads one local file under the "上传中..." overlay; resolves with its stored address. Uploads of
+ * several pictures run side by side, each on its own, so this is a one-shot request.
+ */
+export async function uploadFileFunc(path: string): Promise<string> {
+  return uploaded(await requestOnce(() => uploadPath(path), { overlay: UPLOADING_TEXT }))
 }
 
 export interface UploadState<D extends string | string[]> {

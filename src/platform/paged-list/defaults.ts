@@ -33,11 +33,13 @@ export function setPagedListDefaults(d: Partial<PagedListDefaults>) {
   Object.assign(pagedListDefaults, d)
 }
 
-/** One page of rows and, when the back end says it, the count of all rows. */
+/** One page of rows and, when the back end says it, the count of all rows (or whether more remain). */
 export interface PageResult<T> {
   rows: T[]
   total?: number
+  /** The back end's own word on whether rows remain after this page, where it gives no total. */
+  more?: boolean
 }
 
-export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<PageResult<T> | T[]>
+export type PageLoader<T, P extends PageResult<T> = PageResult<T>> = (pageNo: number, pageSize: number) => Promise<P | T[]>
 

@@ -3,11 +3,14 @@
 import { ref, shallowRef } from 'vue'
 import type { PageLoader, PageResult } from './defaults'
 
-export interface PagedLoaderOptions {
+export interface PagedLoaderOptions<P> {
   pageSize: () => number
+  /** A page has been taken into the rows (never one a newer request made stale), with its number. */
+  taken?: (page: P, pageNo: number) => void
 }
 
-export function usePagedLoader<T>(load: () => PageLoader<T>, o: PagedLoaderOptions) {
+/** `P`: what the loader's pages carry besides their rows, handed to `taken`. */
+export function usePagedLoader<T, P extends PageResult<T> = PageResult<T>>(load: () => PageLoader<T, P>, o: PagedLoaderOptions<P>) {
   const rows = shallowRef<T[]>([])
   /** The last page shown; 0 before the first answer. */
   const pageNo = ref(0)
@@ -28,13 +31,15 @@ export function usePagedLoader<T>(load: () => PageLoader<T>, o: PagedLoaderOptio
       const size = o.pageSize()
       const res = await load()(next, size)
       if (mine !== seq) return false
-      const page: PageResult<T> = Array.isArray(res) ? { rows: res } : res
+      const page = (Array.isArray(res) ? { rows: res } : res) as P
       const got = Array.isArray(page?.rows) ? page.rows : []
       rows.value = next === 1 ? got : [...rows.value, ...got]
       pageNo.value = next
       // An empty page ends the list even when the total promises more.
       const total = page?.total
-      finished.value = got.length === 0 || (total !== undefined ? rows.value.length >= total : got.length < size)
+      finished.value =
+        got.length === 0 || (page?.more !== undefined ? !page.more : total !== undefined ? rows.value.length >= total : got.length < size)
+      o.taken?.(page, next)
       return true
     } catch {
       if (mine === seq) failed.value = true
