@@ -2,12 +2,12 @@
 // kind to the seed: the demo user's private and moving-place circles, and recommended ones.
 import { http, type HttpHandler } from 'msw'
 import { ok, refuse, signed } from '../kit'
-import { circleById, circlesOf, db, membership, now, onReset, type CircleMemberRow, type CircleRow, type UserRow } from '../db'
+import { circleById, circlesOf, db, defineTables, membership, now, onReset, type CircleMemberRow, type CircleRow, type UserRow } from '../db'
 import { circleRecord } from '../records'
 import { mediaUrl } from '../seed'
 
 /** Applications waiting for an owner or admin. */
-export const circleTables = { applications: [] as { circleId: string; userId: string; createTime: string }[] }
+export const circleTables = defineTables('circles', () => ({ applications: [] as { circleId: string; userId: string; createTime: string }[] }))
 
 const TRAIL = [
   { locationName: '杭州东站', locationX: 30.2906, locationY: 120.2126 },
@@ -50,8 +50,8 @@ const member = (circleId: string, userId: string, isSys: 0 | 1 | 2, readNum = 0)
   joinTime: '2025-05-02 09:00:00',
 })
 
+// More circles in the core tables.
 onReset(() => {
-  circleTables.applications = []
   db.circles.push(
     circle({ id: '20003', title: '我们仨', type: 1, createUserId: '10005', bgUrls: mediaUrl('post/picnic.png'), des: '家人的小角落' }),
     circle({ id: '20004', title: '沪宁线慢旅行', type: 4, createUserId: '10002', bgUrls: mediaUrl('post/city.png'), locationList: TRAIL.slice(0, 5) }),
