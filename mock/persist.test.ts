@@ -48,7 +48,7 @@ describe('demo data across a reload', () => {
     expect(loadSaved(storage, seed)).toBe(true)
     expect((await queryUserCard({ otherUserId: '10003', isOwner: '' })).data?.friendRemark).toBe('夏夏')
     expect((await queryUserFriendSet('10003')).data?.isRemind).toBe('1')
-    const listed = (await queryFriendList({ curpage: 1, everypage: 20 })).data.records
+    const listed = (await queryFriendList({ curpage: 1, everypage: 20 })).data.records ?? []
     expect(listed.find((f) => f.userId === '10003')?.friendRemark).toBe('夏夏')
   })
 

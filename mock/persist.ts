@@ -48,7 +48,7 @@ export function seedName(tables: Snapshot = snapshot()): string {
 
 /** Puts the saved tables in place when they grew from `seed`; false (and nothing changed) otherwise. */
 export function loadSaved(storage: Storage, seed: string): boolean {
-  let saved: Saved | null = null
+  let saved: Saved | null
   try {
     saved = JSON.parse(storage.getItem(DEMO_DATA_KEY) ?? 'null') as Saved | null
   } catch {

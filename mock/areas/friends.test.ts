@@ -7,7 +7,7 @@ import { useDemoBackEnd } from '../testing'
 
 useDemoBackEnd()
 
-const friends = async () => (await queryFriendList({ curpage: 1, everypage: 50 })).data.records
+const friends = async () => (await queryFriendList({ curpage: 1, everypage: 50 })).data.records ?? []
 
 describe('what the friend list says of each friend', () => {
   it('agrees with the user card and the relation for every friend', async () => {
