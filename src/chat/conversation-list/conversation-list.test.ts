@@ -109,13 +109,13 @@ describe('rows', () => {
 })
 
 describe('tapping a row', () => {
-  it('emits the id and asks the engine to switch to it', async () => {
+  it('asks the engine to switch to it, then emits the id (the chat page opened on it finds the switch)', async () => {
     const order: string[] = []
     fake.conversations.switchConversation.mockImplementationOnce((id) => (order.push(`switch ${id}`), Promise.resolve()))
     const w = show(list, (id) => order.push(`emit ${id}`))
     await row(w, 'GROUP20001').get('.conversation-row__body').trigger('click')
     expect(w.emitted('handleSwitchConversation')).toEqual([['GROUP20001']])
-    expect(order).toEqual(['emit GROUP20001', 'switch GROUP20001'])
+    expect(order).toEqual(['switch GROUP20001', 'emit GROUP20001'])
   })
 
   it('shows nothing of its own when the switch fails', async () => {
