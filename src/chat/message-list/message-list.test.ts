@@ -189,6 +189,21 @@ describe('resend', () => {
     expect(resends()).toBe(sends)
     expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual([status])
   })
+
+  it('two quick taps on the failed mark send it once', async () => {
+    confirm.mockResolvedValue(undefined)
+    const w = await failedSend()
+    chatTestControls.holdSends()
+    const mark = w.get('[data-test="message-fail"]')
+    await mark.trigger('click')
+    await mark.trigger('click')
+    await flushPromises()
+    chatTestControls.releaseSends()
+    await flushPromises()
+    expect(resends()).toBe(2)
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual(['success'])
+  })
 })
 
 describe('jumping to a message', () => {
