@@ -397,3 +397,36 @@ test('a chat opened from a member’s card whose switch is refused shows that no
   await expectTop(page, CHAT)
   await expect(opened(page).locator('[data-test="chat-title"]')).toHaveText('周末探店小分队')
 })
+
+test('the newest message stays in sight above the input: on opening, with each panel, after a picture and a text', async ({ page }) => {
+  // How far the newest row's bottom is below the list's visible end (0 or less: in sight).
+  const hidden = () =>
+    chat(page)
+      .locator('[data-test="message-scroll"]')
+      .evaluate((view) => {
+        const rows = view.querySelectorAll('[data-row-id]')
+        const last = rows[rows.length - 1]
+        return last ? Math.round(last.getBoundingClientRect().bottom - view.getBoundingClientRect().bottom) : 0
+      })
+  const inSight = () => expect.poll(hidden).toBeLessThanOrEqual(0)
+  await openChat(page, 'C2C10002')
+  await settled(page)
+  await inSight()
+
+  await chat(page).locator('[data-test="tools-button"]').click()
+  await expect(chat(page).locator('[data-test="tool-album"]')).toBeVisible()
+  await inSight()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).locator('[data-test="tool-album"]').click()
+  await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect.poll(async () => (await sent(page)).map((s) => s.status)).toEqual(['success'])
+  await expect(chat(page).locator('[data-row-id]').last().locator('img').first()).toHaveJSProperty('complete', true)
+  await inSight()
+
+  await chat(page).locator('[data-test="emoji-button"]').click()
+  await expect(chat(page).locator('[data-test="emoji-item"]').first()).toBeVisible()
+  await inSight()
+  await typeAndSend(page, '看到了吗')
+  await expect(chat(page).locator('[data-row-id]').last()).toContainText('看到了吗')
+  await inSight()
+})

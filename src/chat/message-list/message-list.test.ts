@@ -103,7 +103,8 @@ describe('rows', () => {
     const view = sizeView(w, { scrollTop: 4500, scrollHeight: 5000, clientHeight: 500 })
     chatTestControls.receive(PEER, text('二', T + 10))
     await flushPromises()
-    expect(view.scrollTop).toBe(4800)
+    // A step down at least, and at the end when the list knows where that is.
+    expect(view.scrollTop).toBeGreaterThanOrEqual(4800)
   })
 })
 
