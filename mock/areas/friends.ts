@@ -29,7 +29,8 @@ export const friendsHandlers: HttpHandler[] = [
       const rows = db.users
         .filter((u) => u.userId !== me.userId && areFriends(me.userId, u.userId))
         .filter((u) => matches(u.nickName, q.get('userName')))
-        .filter((u) => !circleId || !!membership(circleId, u.userId))
+        // Inviting to a circle: members already in it are left out, so nobody is invited twice.
+        .filter((u) => !circleId || !membership(circleId, u.userId))
         .map((u) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName, ...noteOf(me.userId, u.userId) }))
       return ok(paged(rows, q))
     }),

@@ -1,8 +1,9 @@
-// Demo back end: what the shop, checkout and wallet pages ask for here: addresses, recharge
-// tiers, the gift basket by receiver and the shop's goods.
+// Demo back end: what the shop, checkout and wallet pages ask for here: addresses and the
+// region tree, the gift basket by receiver and the shop's goods.
 import { http, type HttpHandler } from 'msw'
 import { areFriends, onReset, userById } from '../db'
-import { ok, paged, refuse, signed } from '../kit'
+import { cardTables } from './card'
+import { ok, open, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
 
 export interface AddressRow {
@@ -16,6 +17,9 @@ export interface AddressRow {
   address: string
   /** 1 the user's default address. */
   isDefault: 0 | 1
+  provinceCode?: string
+  cityCode?: string
+  countryCode?: string
 }
 
 export interface GoodRow {
@@ -38,23 +42,13 @@ export interface BasketRow {
   specificationName: string
 }
 
-export interface RechargeTierRow {
-  id: string
-  /** Yuan, a decimal text. */
-  money: string
-  /** Extra candy given with this tier. */
-  give: number
-}
-
-/** Candy for one yuan. */
-export const CANDY_PER_YUAN = 10
-
 const ME = '10001'
 const address = (addressId: string, userId: string, fields: Omit<AddressRow, 'addressId' | 'userId' | 'isDefault'>, isDefault: 0 | 1 = 0): AddressRow => ({ addressId, userId, isDefault, ...fields })
 const good = (id: string, goodName: string, pic: string, salesPrice: string, suits: string[]): GoodRow => ({ id, goodName, goodImage: mediaUrl(`gift/${pic}.png`), salesPrice, suits })
 
 function seed() {
   return {
+    nextAddress: 0,
     addresses: [
       address('98001', ME, { reviceName: '林小满', revicePhone: '13800138000', province: '上海市', city: '上海市', county: '徐汇区', address: '漕溪北路 88 号 3 栋 1202' }, 1),
       address('98002', ME, { reviceName: '林小满', revicePhone: '13800138000', province: '上海市', city: '上海市', county: '浦东新区', address: '世纪大道 100 号 环球金融中心 32 楼' }),
@@ -62,14 +56,6 @@ function seed() {
       address('98004', '10002', { reviceName: '周沐阳', revicePhone: '13800138002', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路 259 号 6 幢 501' }, 1),
       address('98005', '10006', { reviceName: '顾南乔', revicePhone: '13800138006', province: '福建省', city: '厦门市', county: '思明区', address: '环岛南路 1 号' }, 1),
     ],
-    tiers: [
-      { id: '99001', money: '6.00', give: 0 },
-      { id: '99002', money: '30.00', give: 10 },
-      { id: '99003', money: '68.00', give: 30 },
-      { id: '99004', money: '128.00', give: 80 },
-      { id: '99005', money: '328.00', give: 250 },
-      { id: '99006', money: '648.00', give: 600 },
-    ] as RechargeTierRow[],
     goods: [
       good('88001', '永生花礼盒', 'bouquet', '199.00', ['lover', 'friend']),
       good('88002', '手作巧克力', 'chocolate', '68.50', ['lover', 'friend']),
@@ -92,6 +78,31 @@ function seed() {
       { id: '87009', userId: ME, receiverId: '10006', goodId: '88002', num: 1, specificationName: '牛奶 12 粒' },
     ] as BasketRow[],
   }
+}
+
+/** A mainland mobile number, with or without the country prefix. */
+const MOBILE = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/
+
+/** The address `owner` lets `viewer` see, or none. */
+function shownAddressId(owner: string, viewer: string): string {
+  const set = cardTables.addressSets.find((a) => a.userId === owner && a.friendId === viewer)
+  return set && set.isShowAddress === 0 ? set.addressId : ''
+}
+
+interface RegionNode {
+  name: string
+  code: string
+  children?: RegionNode[]
+}
+let regions: RegionNode[] | undefined
+/** Provinces, their cities and districts; the data is loaded on the first ask only. */
+async function regionTree(): Promise<RegionNode[]> {
+  if (regions) return regions
+  const { useCascaderAreaData } = await import('@vant/area-data')
+  type Option = { text: string; value: string; children?: Option[] }
+  const node = (o: Option): RegionNode => (o.children?.length ? { name: o.text, code: o.value, children: o.children.map(node) } : { name: o.text, code: o.value })
+  regions = (useCascaderAreaData() as Option[]).map(node)
+  return regions
 }
 
 let tables = seed()
@@ -128,13 +139,48 @@ export const shopHandlers: HttpHandler[] = [
     signed(({ q, me }) => {
       const other = q.get('otherUserId')
       const owner = other || me.userId
-      // Another user's addresses only between friends.
+      // Another user's addresses only between friends, and only the one they show this viewer.
       if (owner !== me.userId && !areFriends(me.userId, owner)) return refuse('对方未向你公开地址')
-      const rows = tables.addresses.filter((a) => a.userId === owner).sort((a, b) => b.isDefault - a.isDefault)
-      return ok(paged(rows, q))
+      const shown = owner === me.userId ? null : shownAddressId(owner, me.userId)
+      const rows = tables.addresses
+        .filter((a) => a.userId === owner && (shown === null || a.addressId === shown))
+        .sort((a, b) => b.isDefault - a.isDefault)
+      // One plain list, not a page: the book and the chooser show it whole.
+      return ok(rows.map(({ userId: _owner, ...a }) => a))
     }),
   ),
-  http.get('/api/wallet/queryRechargeList', signed(() => ok({ rate: CANDY_PER_YUAN, list: tables.tiers }))),
+  http.post(
+    '/api/user/addUserAddress',
+    signed(({ q, me }) => {
+      const text = (k: string) => (q.get(k) ?? '').trim()
+      if (!text('reviceName')) return refuse('请输入姓名')
+      if (!MOBILE.test(text('revicePhone'))) return refuse('请输入正确的手机号')
+      if (!text('province')) return refuse('请选择地址')
+      if (!text('address')) return refuse('请输入详细地址')
+      const id = text('addressId')
+      const existing = id ? tables.addresses.find((a) => a.addressId === id) : undefined
+      if (id && (!existing || existing.userId !== me.userId)) return refuse('地址不存在')
+      const isDefault: 0 | 1 = q.get('isDefault') === '1' ? 1 : 0
+      const fields = {
+        reviceName: text('reviceName'),
+        revicePhone: text('revicePhone'),
+        province: text('province'),
+        city: text('city'),
+        county: text('country'),
+        address: text('address'),
+        provinceCode: text('provinceCode'),
+        cityCode: text('cityCode'),
+        countryCode: text('countryCode'),
+        isDefault,
+      }
+      // One default per user: a new default takes the flag from the old one.
+      if (isDefault) for (const a of tables.addresses) if (a.userId === me.userId) a.isDefault = 0
+      if (existing) Object.assign(existing, fields)
+      else tables.addresses.push({ addressId: String(98100 + (tables.nextAddress += 1)), userId: me.userId, ...fields })
+      return ok(null, existing ? '保存成功' : '添加成功')
+    }),
+  ),
+  http.get('/system/config/area', open(async () => ok(await regionTree()))),
   http.get('/api/good/queryGiftColumnList', signed(({ q, me }) => ok(paged(basketGroups(me.userId), q)))),
   http.get(
     '/api/good/queryGiftColumnByUserId',
