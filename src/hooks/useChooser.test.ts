@@ -47,7 +47,8 @@ describe('the chooser protocol', () => {
   ])('starts from %s', (_, select, enabled) => {
     const { chooser } = openChooser(select)
     expect(chooser.canAnswer.value).toBe(enabled)
-    expect([A, B, C].filter(chooser.isChosen)).toEqual(Array.isArray(select) && select[0]?.id ? [C] : [])
+    const marked = Array.isArray(select) && (select[0] as Row | undefined)?.id ? [C] : []
+    expect([A, B, C].filter(chooser.isChosen)).toEqual(marked)
   })
 
   it.each([
