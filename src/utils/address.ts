@@ -44,5 +44,7 @@ export function addressFormOf(a: Partial<Address> | null | undefined): AddressFo
     form[k] = v === undefined || v === null || v === 0 || v === false ? '' : v
   }
   form.country = src.country || src.county || ''
+  // The switch reads "1" or "0"; an empty flag would be sent as neither.
+  form.isDefault = String(src.isDefault) === '1' ? '1' : '0'
   return form as unknown as AddressForm
 }
