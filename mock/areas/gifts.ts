@@ -3,6 +3,7 @@ import { http, type HttpHandler } from 'msw'
 import { ok, paged, refuse, signed } from '../kit'
 import { db, now, onReset, userById } from '../db'
 import { mediaUrl } from '../seed'
+import { addWalletEntry } from './wallet'
 
 export interface GiftRow {
   id: string
@@ -202,6 +203,7 @@ export const giftsHandlers: HttpHandler[] = [
       const balance = toCents(me.xitang)
       if (balance < cost * 100) return refuse(LOW_BALANCE_MSG)
       me.xitang = fromCents(balance - cost * 100)
+      addWalletEntry(me.userId, 4, `赠送礼物：${gift.gifName}`, cost)
       giftTables.given.push({
         id: db.nextId(),
         userId: me.userId,

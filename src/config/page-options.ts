@@ -43,6 +43,9 @@ export interface KnownPageOptions {
   'pages-shop/shop/cart': { /** Only this receiver's group. */ userId?: Id }
   'pages-shop/shop/index': { cardId?: Id; ai?: number }
   'pages-shop/wallet/recharge': Record<string, never>
+  'pages-shop/wallet/index': Record<string, never>
+  'pages-shop/wallet/withdraw': Record<string, never>
+  'pages-shop/shop/coupon': Record<string, never>
   'pages-sub/personal/setting/edit-addr': { /** The address to edit; a new one when empty. */ id?: Id }
   'pages-sub/gift/addr': { id: Id; /** The service notice to mark done once an address is given. */ not?: Id }
   'pages-sub/note/code': { id: Id }
