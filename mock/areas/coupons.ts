@@ -1,6 +1,6 @@
 // Demo back end: the user's coupons, and those usable on an order's goods.
 import { http, type HttpHandler } from 'msw'
-import { onReset } from '../db'
+import { defineTables } from '../db'
 import { ok, paged, signed } from '../kit'
 
 export interface CouponRow {
@@ -52,8 +52,7 @@ function seed(): CouponRow[] {
   ]
 }
 
-let coupons = seed()
-onReset(() => (coupons = seed()))
+const tables = defineTables('coupons', () => ({ coupons: seed() }))
 
 const record = ({ userId: _owner, goodIds: _goods, ...c }: CouponRow) => c
 
@@ -63,9 +62,9 @@ export const couponsHandlers: HttpHandler[] = [
     signed(({ q, me }) => {
       const ids = (q.get('ids') ?? '').split(',').filter(Boolean)
       // Used and expired ones come along too: the app leaves them out itself.
-      const rows = coupons.filter((c) => c.userId === me.userId && ids.length > 0 && (c.goodIds.length === 0 || c.goodIds.some((g) => ids.includes(g))))
+      const rows = tables.coupons.filter((c) => c.userId === me.userId && ids.length > 0 && (c.goodIds.length === 0 || c.goodIds.some((g) => ids.includes(g))))
       return ok(rows.map(record))
     }),
   ),
-  http.get('/api/coupon/mine', signed(({ q, me }) => ok(paged(coupons.filter((c) => c.userId === me.userId).map(record), q, 'records')))),
+  http.get('/api/coupon/mine', signed(({ q, me }) => ok(paged(tables.coupons.filter((c) => c.userId === me.userId).map(record), q, 'records')))),
 ]

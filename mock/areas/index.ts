@@ -1,4 +1,5 @@
 // Handlers of the demo back end's areas, one module each, with its own tables and seed.
+import { addressHandlers } from './addresses'
 import { cardHandlers } from './card'
 import { circlesHandlers } from './circles'
 import { feedsHandlers } from './feeds'
@@ -20,4 +21,4 @@ import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
 import { walletHandlers } from './wallet'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...dayRecordHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...dayRecordHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers]

@@ -1,7 +1,7 @@
 // Demo back end: the candy wallet. The balance is the user row's `xitang`; every spend and every
 // withdrawal adds a ledger row, and a withdrawal is priced here, never at a rate the app sends.
 import { http, type HttpHandler } from 'msw'
-import { now, onReset, type UserRow } from '../db'
+import { defineTables, now, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 
 /** Candies per yuan, the withdrawal fee in percent, and the flag that shows the balance. */
@@ -38,37 +38,35 @@ function at(monthsBack: number, day: number, hour: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-let seq = 0
-const entry = (userId: string, type: WalletRow['type'], name: string, xitang: number, createTime: string): WalletRow => ({ id: String(94001 + seq++), userId, type, name, xitang, createTime })
+const entry = (n: number, userId: string, type: WalletRow['type'], name: string, xitang: number, createTime: string): WalletRow => ({ id: String(94001 + n), userId, type, name, xitang, createTime })
 
 function seed() {
-  seq = 0
+  let n = 0
+  const row = (userId: string, type: WalletRow['type'], name: string, xitang: number, createTime: string) => entry(n++, userId, type, name, xitang, createTime)
   const rows: WalletRow[] = [
-    entry(ME, 1, '', 600, at(0, 1, 9)),
-    entry(ME, 4, '赠送礼物：玫瑰花', 52, at(0, 2, 20)),
-    entry(ME, 3, '好友回礼：许知夏', 66, at(0, 3, 12)),
-    entry(ME, 2, '', 200, at(0, 4, 18)),
-    entry(ME, 4, '发起 SOS 求助', 10, at(0, 5, 7)),
-    entry(ME, 1, '', 3000, at(1, 3, 10)),
-    entry(ME, 4, '赠送礼物：蛋糕', 99, at(1, 8, 21)),
-    entry(ME, 3, '心愿助力退回', 20, at(1, 12, 15)),
-    entry(ME, 2, '', 500, at(1, 20, 11)),
+    row(ME, 1, '', 600, at(0, 1, 9)),
+    row(ME, 4, '赠送礼物：玫瑰花', 52, at(0, 2, 20)),
+    row(ME, 3, '好友回礼：许知夏', 66, at(0, 3, 12)),
+    row(ME, 2, '', 200, at(0, 4, 18)),
+    row(ME, 4, '发起 SOS 求助', 10, at(0, 5, 7)),
+    row(ME, 1, '', 3000, at(1, 3, 10)),
+    row(ME, 4, '赠送礼物：蛋糕', 99, at(1, 8, 21)),
+    row(ME, 3, '心愿助力退回', 20, at(1, 12, 15)),
+    row(ME, 2, '', 500, at(1, 20, 11)),
   ]
-  // Earlier this year: as many months as there are before last month.
-  const earlier = Math.max(0, new Date().getMonth() - 1)
-  for (let m = 2; m < 2 + Math.min(earlier, 4); m++) {
-    rows.push(entry(ME, 1, '', 100 * m, at(m, 6, 9)), entry(ME, 4, '赠送礼物：小熊', 30 + m, at(m, 16, 19)), entry(ME, 3, '签到奖励', 5 * m, at(m, 25, 8)))
+  // Earlier: two to five months back, this year's from June on (the same rows at any date).
+  for (let m = 2; m < 6; m++) {
+    rows.push(row(ME, 1, '', 100 * m, at(m, 6, 9)), row(ME, 4, '赠送礼物：小熊', 30 + m, at(m, 16, 19)), row(ME, 3, '签到奖励', 5 * m, at(m, 25, 8)))
   }
-  return { entries: rows, cash: [] as CashRow[] }
+  return { entries: rows, cash: [] as CashRow[], next: n }
 }
 
-let tables = seed()
-onReset(() => (tables = seed()))
+const tables = defineTables('wallet', seed)
 export const walletTables = () => tables
 
 /** A ledger row for a spend or a gain made elsewhere (a gift, an SOS call). */
 export function addWalletEntry(userId: string, type: WalletRow['type'], name: string, xitang: number) {
-  tables.entries.push(entry(userId, type, name, xitang, now()))
+  tables.entries.push(entry(tables.next++, userId, type, name, xitang, now()))
 }
 
 const cents = (text: string) => Math.round(Number(text) * 100) || 0
