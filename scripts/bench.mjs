@@ -71,7 +71,7 @@ const ONLY = process.argv[2]
 /** A mid-range phone's screen. */
 const VIEW = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 /** Flings of each scrolling scenario (and as many of the plain rows); the median counts. */
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5
 /** A list's p95 frame time may be this many times that of plain rows of the same count. */
 const RATIO_BUDGET = 1.3
 /** One DevTools session a page, for its CPU slowdown. */
