@@ -79,7 +79,8 @@ test.describe('home tab', () => {
   test('empty blocks: no carousel, no mailbox, a wish wall and note strip with their titles alone', async ({ page }) => {
     await openHome(page)
     await withTables(page, ({ mock }) => {
-      Object.assign(mock!.db.home!, { days: [], capsules: [], wishes: [] })
+      Object.assign(mock!.db.home!, { capsules: [], wishes: [] })
+      mock!.db.importantDays!.days = []
       mock!.db.notes = []
     })
     await expect(byTest(page, 'home-days')).toHaveCount(0)

@@ -4,6 +4,7 @@ import { http, type HttpHandler } from 'msw'
 import { areFriends, db, now, onReset, privateTagOf, userById } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { giftPicture } from './gifts'
+import { dayRows } from './important-days'
 import { shopTables } from './shop'
 
 interface AddressRow {
@@ -40,14 +41,6 @@ interface RelationGiftRow {
   gifName: string
   createTime: string
 }
-interface DayRow {
-  id: string
-  userId: string
-  spcDateName: string
-  spcDateTime: string
-  isLunar: 0 | 1
-  spcLunarCalendar: string
-}
 interface WishGiftRow {
   id: string
   /** Whose wish it is. */
@@ -81,7 +74,6 @@ const tables = {
   memos: [] as MemoRow[],
   settings: [] as SettingRow[],
   gifts: [] as RelationGiftRow[],
-  days: [] as DayRow[],
   wishGifts: [] as WishGiftRow[],
   capsules: [] as CapsuleRow[],
   complaints: [] as ComplaintRow[],
@@ -118,12 +110,6 @@ function seed() {
     { fromUserId: '10005', toUserId: ME, gifImg: giftPicture('kite'), gifName: '风筝', createTime: '2025-04-01 10:00:00' },
     { fromUserId: ME, toUserId: '10003', gifImg: giftPicture('giftbox'), gifName: '礼盒', createTime: '2025-07-07 10:00:00' },
   ]
-  tables.days = [
-    { id: '98001', userId: '10002', spcDateName: '周沐阳的生日', spcDateTime: '2026-09-12', isLunar: 0, spcLunarCalendar: '' },
-    { id: '98002', userId: '10002', spcDateName: '认识纪念日', spcDateTime: '2026-02-01', isLunar: 1, spcLunarCalendar: '腊月十四' },
-    { id: '98003', userId: '10003', spcDateName: '许知夏的生日', spcDateTime: '2026-07-07', isLunar: 0, spcLunarCalendar: '' },
-    { id: '98004', userId: '10005', spcDateName: '宋甜甜的生日', spcDateTime: '2026-02-14', isLunar: 0, spcLunarCalendar: '' },
-  ]
   tables.wishGifts = [
     { id: '99001', ownerId: ME, giverId: '10002', title: '拍立得相机', money: 120 },
     { id: '99002', ownerId: '10002', giverId: ME, title: '篮球鞋', money: 88.5 },
@@ -141,14 +127,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
 
-/** Days from today until the next time the day of `ymd` comes round, 0 on the day. */
-function daysUntil(ymd: string): number {
-  const [, m, d] = ymd.split('-').map(Number)
-  const today = midnight(new Date())
-  let next = new Date(today.getFullYear(), m - 1, d)
-  if (next < today) next = new Date(today.getFullYear() + 1, m - 1, d)
-  return Math.round((next.getTime() - today.getTime()) / 86400000)
-}
 
 const settingOf = (userId: string, friendId: string) => tables.settings.find((s) => s.userId === userId && s.friendId === friendId)
 function ensureSetting(userId: string, friendId: string): SettingRow {
@@ -208,7 +186,6 @@ function card(viewer: string, personId: string) {
     nowTime: dayText(today),
     timeNum: friend ? Math.round((today.getTime() - since.getTime()) / 86400000) : 0,
     relationNum: friend ? 60 + Number(personId.slice(-1)) * 7 : 0,
-    userSpcDateInfo: own || friend ? tables.days.filter((d) => d.userId === personId).map((d) => ({ ...d, dayNum: daysUntil(d.spcDateTime) })) : [],
     timeCapsuleList: own
       ? []
       : tables.capsules
@@ -222,10 +199,14 @@ const sum = (rows: WishGiftRow[]) => Math.round(rows.reduce((n, r) => n + r.mone
 export const cardHandlers: HttpHandler[] = [
   http.get(
     '/api/message/queryUserCard',
-    signed(({ q, me }) => {
+    signed(async ({ q, me }) => {
       // `isOwner` only says where the card was opened from; it never widens what is shown.
       const id = q.get('otherUserId') || me.userId
-      return card(me.userId, id) ? ok(card(me.userId, id)) : refuse('用户不存在')
+      const shown = card(me.userId, id)
+      if (!shown) return refuse('用户不存在')
+      // The person's days that the viewer may read: those they made and those they are linked to.
+      const days = id === me.userId || areFriends(me.userId, id) ? await dayRows(me, (d) => d.userId === id || d.friendIds.includes(id)) : []
+      return ok({ ...shown, userSpcDateInfo: days })
     }),
   ),
   http.get(

@@ -3,7 +3,7 @@ import { cardHandlers } from './card'
 import { circlesHandlers } from './circles'
 import { feedsHandlers } from './feeds'
 import { commentsHandlers } from './comments'
-import { dayRecordHandlers } from './day-records'
+import { importantDayHandlers } from './important-days'
 import { circleAccessHandlers } from './circle-access'
 import { friendsHandlers } from './friends'
 import { giftsHandlers } from './gifts'
@@ -18,4 +18,4 @@ import { shopHandlers } from './shop'
 import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...dayRecordHandlers, ...feedsHandlers, ...circlesHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers]
