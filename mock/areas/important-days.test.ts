@@ -95,8 +95,8 @@ describe('the important-day table', () => {
 
   it('gives the history newest first, a post entry with its post and one of a deleted post without', async () => {
     const { list } = (await querySpcDateRecordList({ curpage: 1, everypage: 10, spcId: '50001' })).data!
-    expect(list!.map((r) => r.type)).toEqual([3, 2, 1, 1, 4])
-    expect(list![4].dynamicInfo).toMatchObject({ dynamicId: '40006' })
+    expect(list!.map((r) => r.type)).toEqual([3, 2, 1, 4, 1])
+    expect(list![3].dynamicInfo).toMatchObject({ dynamicId: '40006' })
     const other = (await querySpcDateRecordList({ curpage: 1, everypage: 10, spcId: '50003' })).data!
     expect(other.list![0]).not.toHaveProperty('dynamicInfo')
   })

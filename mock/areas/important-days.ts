@@ -246,6 +246,8 @@ function recordRow(r: DayRecordRow, viewer: UserRow) {
 }
 
 const NO_DAY = '重要日不存在或已删除'
+// Older clients wrote "2024-5-1": compared as written, it would sort after "2024-12-29".
+const timeKey = (t: string) => t.replace(/^(\d{4})-(\d{1,2})-(\d{1,2})/, (_, y: string, m: string, d: string) => `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`)
 
 export const importantDayHandlers: HttpHandler[] = [
   http.get(
@@ -294,7 +296,7 @@ export const importantDayHandlers: HttpHandler[] = [
       if (!d || !mayRead(d, me.userId)) return refuse(NO_DAY)
       const rows = tables()
         .records.filter((r) => r.dayId === d.id)
-        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .sort((a, b) => timeKey(b.createTime).localeCompare(timeKey(a.createTime)))
         .map((r) => recordRow(r, me))
       return ok(paged(rows, q, 'list'))
     }),
