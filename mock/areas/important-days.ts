@@ -76,18 +76,20 @@ function seedDays(): ImportantDayTables {
     day({ id: '50002', spcDateName: '知夏的生日', spcDate: fromToday(12, 27), friendIds: ['10003'], remark: '她喜欢热可可和手账本' }),
     day({ id: '50003', spcDateName: '小分队周年聚餐', spcDate: fromToday(26, 1), friendIds: ['10005', '10002', '10004'], userIds: ['10005', '10002', '10004'], dynamicId: '40008' }),
     // Lunar days: a 30th of the last month (falls on the 29th in a short month) and a day of a leap month.
-    day({ id: '50004', spcDateName: '除夕团圆饭', spcDate: '2024-02-09', isLunar: 1, remark: '腊月三十，一家人守岁', friendIds: ['10003', '10005'] }),
+    day({ id: '50004', spcDateName: '除夕团圆饭', spcDate: '2024-02-09', isLunar: 1, remark: '腊月三十，一家人守岁' }),
     day({ id: '50005', spcDateName: '外婆的生日', spcDate: '2025-08-03', isLunar: 1, remark: '闰六月初十出生，按六月初十过' }),
-    day({ id: '50006', spcDateName: '妈妈生日', spcDate: '2025-03-08', isLunar: 1, friendIds: ['10004'] }),
-    day({ id: '50007', spcDateName: '闰年出生的表妹', spcDate: '2024-02-29', friendIds: ['10005'] }),
+    day({ id: '50006', spcDateName: '妈妈生日', spcDate: '2025-03-08', isLunar: 1 }),
+    day({ id: '50007', spcDateName: '闰年出生的表妹', spcDate: '2024-02-29' }),
     day({ id: '50008', spcDateName: '毕业典礼', spcDate: fromToday(40), spcType: '2', remark: '只有这一次', friendIds: ['10002', '10003', '10004'] }),
     day({ id: '50009', spcDateName: '大学同学十年聚会', spcDate: fromToday(60, 4), friendIds: tenFriends, userIds: tenFriends.slice(0, 2) }),
     day({ id: '50010', spcDateName: '第一次露营', spcDate: '2025-07-19', dynamicId: '40008', remark: '星星多到数不过来' }),
     day({ id: '50011', spcDateName: '爸爸生日', spcDate: '1968-10-05', isLunar: 1 }),
-    day({ id: '50012', spcDateName: '领养小猫纪念日', spcDate: '2023-04-16', friendIds: ['10005'] }),
+    day({ id: '50012', spcDateName: '领养小猫纪念日', spcDate: '2023-04-16' }),
     day({ id: '50013', spcDateName: '搬进新家', spcDate: '2024-11-11' }),
-    day({ id: '50014', spcDateName: '第一次跑完半马', spcDate: '2025-10-26', friendIds: ['10004'], dynamicId: '40006' }),
+    day({ id: '50014', spcDateName: '第一次跑完半马', spcDate: '2025-10-26', dynamicId: '40006' }),
     day({ id: '50015', spcDateName: '情人节', spcDate: '2025-02-14', friendIds: ['10002'] }),
+    // The friend list's pills show each friend's nearest day: the days above that link friends are
+    // the nearest ones all year round (today, 12, 26, 40 and 60 days on).
     // Days friends made and linked to or shared with the demo user.
     day({ id: '50016', userId: '10002', spcDateName: '沐阳的篮球赛', spcDate: fromToday(5), spcType: '2', friendIds: [ME], userIds: ['10004'], dynamicId: '40001', remark: '记得来加油' }),
     day({ id: '50017', userId: '10005', spcDateName: '甜甜的烘焙店开业', spcDate: '2024-05-18', userIds: [ME, '10003'], remark: '开业三周年，蛋糕管够' }),
@@ -121,7 +123,10 @@ onReset(() => {
 const tables = () => db.importantDays ?? (db.importantDays = seedDays())
 export const importantDayTables = tables
 
-const dates = () => import('./day-dates')
+// The lunar library comes in its own chunk, fetched in the background as the demo back end
+// starts, so that the app's first load does not wait for it and the first day request seldom does.
+const datesModule = import('./day-dates')
+const dates = () => datesModule
 
 const face = (u: UserRow) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName })
 const usersOf = (ids: string[]) => ids.flatMap((id) => userById(id) ?? [])
@@ -141,6 +146,19 @@ export async function dayRows(viewer: UserRow, only: (d: ImportantDayRow) => boo
 }
 // Days held once that have passed go after the coming ones.
 const dayOrder = (n: number) => (n < 0 ? 100000 - n : n)
+
+/** The friend list's pill per friend: the viewer's nearest coming day linked to them. */
+export async function nextDayTexts(viewer: UserRow): Promise<Map<string, string>> {
+  const texts = new Map<string, string>()
+  for (const row of await dayRows(viewer, (d) => d.userId === viewer.userId)) {
+    const n = Number(row.dayNum)
+    if (n < 0) continue
+    for (const u of row.friendList as { userId: string }[]) {
+      if (!texts.has(u.userId)) texts.set(u.userId, n > 0 ? `${row.spcDateName}还有${n}天` : `今天${row.spcDateName}`)
+    }
+  }
+  return texts
+}
 
 type When = { next: string; dayNum: number; lunarText: string }
 
