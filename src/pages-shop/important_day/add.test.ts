@@ -57,7 +57,7 @@ async function typeName(w: VueWrapper, value: string) {
 /** Confirms a day in the calendar popup, as the calendar hands it over. */
 async function pickDay(w: VueWrapper, fulldate: string, lunar = { lYear: 2025, IMonthCn: '二月', IDayCn: '初九' }) {
   await w.get('[data-test="day-date"]').trigger('click')
-  await vi.waitFor(() => expect(w.findComponent({ name: 'WCalendar' }).exists() || w.find('.w-calendar').exists()).toBe(true))
+  await vi.waitFor(() => expect(w.findComponent({ name: 'WCalendar' }).exists() || w.find('.w-calendar').exists()).toBe(true), { timeout: 10000 })
   const cal = w.findAllComponents({ name: 'WCalendar' })[0] ?? w.findComponent('.w-calendar')
   cal.vm.$emit('confirm', { fulldate, lunar })
   await flushPromises()

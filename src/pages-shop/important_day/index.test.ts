@@ -21,7 +21,6 @@ vi.mock('@/api/important-day', async (original) => {
 
 import IndexPage from './index.vue'
 import ListPage from './list.vue'
-import { MARKS_DELAY } from '@/hooks/useDayList'
 
 const LIST = '/api/homepage/queryUserSpcDateList'
 const DELETE = '/api/homepage/deleteSpcDate'
@@ -75,7 +74,9 @@ describe('the index', () => {
     expect(mockControl.requestsTo(LIST)[0].url).toBe(`${LIST}?curpage=1&everypage=10`)
     const loaded = (await Promise.all(api.list.mock.results.map((r) => r.value))).flatMap((r) => r.data.records as { id: string; spcDateTime: string }[])
     expect(rowIds(w)).toEqual(loaded.map((r) => r.id))
-    await vi.waitFor(() => expect(marked().length).toBeGreaterThan(0), { timeout: MARKS_DELAY * 20 })
+    // The calendar comes in its own chunk, with the lunar library.
+    await vi.waitFor(() => expect(w.find('.calendar-item').exists()).toBe(true), { timeout: 10000 })
+    await vi.waitFor(() => expect(marked().length).toBeGreaterThan(0), { timeout: 5000 })
     // Of the loaded rows, those in the month shown.
     const month = w.get('[data-test="calendar-title"]').text().replace(/(\d+)年(\d+)月/, (_, y: string, m: string) => `${y}-${m.padStart(2, '0')}`)
     expect(marked()).toEqual([...new Set(loaded.map((r) => r.spcDateTime).filter((d) => d.startsWith(month)))].sort())
@@ -84,7 +85,7 @@ describe('the index', () => {
   it('opens a day, the day list of a tapped date, the add page and the shop', async () => {
     const w = await open(IndexPage)
     await w.get('[data-test="day-open"]').trigger('click')
-    await vi.waitFor(() => expect(w.findComponent({ name: 'WCalendar' }).exists()).toBe(true))
+    await vi.waitFor(() => expect(w.findComponent({ name: 'WCalendar' }).exists()).toBe(true), { timeout: 10000 })
     w.findComponent({ name: 'WCalendar' }).vm.$emit('change', { fullDate: '2026-03-08' })
     w.findComponent({ name: 'WCalendar' }).vm.$emit('change', {})
     await w.get('[data-test="days-add"]').trigger('click')
