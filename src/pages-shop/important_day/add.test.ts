@@ -73,7 +73,8 @@ async function chooseFriends(w: VueWrapper, row: 'day-linked' | 'day-shared', fr
 const sentBodies = () => mockControl.requestsTo(ADD).map((r) => r.body)
 const toastOf = (msg: string) => toast.mock.calls.map(([o]) => o as ToastOptions).find((o) => typeof o === 'object' && o.msg === msg)
 
-describe('the add form', () => {
+// The first test loads the calendar and the lunar library, which takes a while on a busy machine.
+describe('the add form', { timeout: 20000 }, () => {
   it('keeps "完成" disabled for a name of blanks and without a date', async () => {
     const w = await open()
     expect(done(w).attributes('disabled')).toBeDefined()

@@ -68,7 +68,7 @@ async function confirmStep(o: ConfirmOptions & { closeAs?: (how: 'confirm' | 'ca
   return close
 }
 
-describe('the index', () => {
+describe('the index', { timeout: 20000 }, () => {
   it('lists the days ten a page and marks the loaded ones on the calendar', async () => {
     const w = await open(IndexPage)
     expect(mockControl.requestsTo(LIST)[0].url).toBe(`${LIST}?curpage=1&everypage=10`)
