@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, mockRequests, prepareDevice, settled, topPage, withHooks } from './support'
+import { expectTop, mockRequests, prepareDevice, settled, startSignedInWithChat, topPage, withHooks } from './support'
 
 const INDEX = 'pages-shop/important_day/index'
 const ADD = 'pages-shop/important_day/add'
@@ -52,6 +52,71 @@ test.describe('important days', () => {
     await expectTop(page, DETAIL)
     await expect(topPage(page, DETAIL).locator('[data-test="day-title"]')).toContainText('小 明生日')
     await expect(topPage(page, DETAIL).locator('[data-test="day-date-line"]')).toHaveText(/^农历：\d{4}年\S+月\S+$/)
+  })
+
+  test('adds a lunar day with a friend and a post, chats with the friend for it and finds the chat in its history', async ({ page }) => {
+    await startSignedInWithChat(page)
+    await withHooks(page, (t) => t.open('/pages-shop/important_day/index'))
+    await expectTop(page, INDEX)
+    await topPage(page, INDEX).locator('[data-test="days-add"]').click()
+    await expectTop(page, ADD)
+    const add = topPage(page, ADD)
+    await add.locator('[data-test="day-name"]').fill('沐阳的生日')
+    await add.locator('[data-test="day-date"]').click()
+    const popup = page.locator('.w-calendar--popup')
+    const day = await popup.locator('.calendar-item.is-today').getAttribute('data-date')
+    await popup.locator('.calendar-item.is-today').click()
+    await popup.locator('[data-test="calendar-ok"]').click()
+    await add.locator('[data-test="day-lunar"]').click()
+
+    await add.locator('[data-test="day-linked"]').click()
+    await expectTop(page, 'pages-shop/friend/sel')
+    const friends = topPage(page, 'pages-shop/friend/sel')
+    await friends.locator('[data-test="chooser-row"][data-id="10002"]').click()
+    await friends.locator('[data-test="chooser-answer"]').click()
+    await expectTop(page, ADD)
+    await expect(add.locator('[data-test="day-linked-text"]')).toHaveText('周沐阳')
+
+    await add.locator('[data-test="day-post"]').click()
+    await expectTop(page, 'pages-shop/dynamic/sel')
+    const posts = topPage(page, 'pages-shop/dynamic/sel')
+    const post = posts.locator('[data-test="chooser-row"]').first()
+    const postId = await post.getAttribute('data-id')
+    await post.click()
+    await posts.locator('[data-test="chooser-answer"]').click()
+    await expectTop(page, ADD)
+    await expect(add.locator('[data-test="day-post-text"]')).not.toHaveText('选择动态')
+
+    await add.locator('[data-test="day-done"]').click()
+    await expectTop(page, INDEX)
+    const row = topPage(page, INDEX).locator('[data-test="day-cell"]').filter({ hasText: '沐阳的生日' })
+    await expect(row.locator('[data-test="day-row-badge"]')).toHaveText('今天')
+    await expect(topPage(page, INDEX).locator(`.calendar-item.is-marked[data-date="${day}"]`)).toBeVisible()
+    await row.locator('[data-test="day-open"]').click()
+    await expectTop(page, DETAIL)
+    const detail = topPage(page, DETAIL)
+    await expect(detail.locator('[data-test="day-post-card"]')).toBeVisible()
+    const added = (await mockRequests(page, '/api/homepage/addSpcDate')).map((r) => r.body as Record<string, unknown>)
+    expect(added).toMatchObject([{ spcDateName: '沐阳的生日', spcDate: day, friendIds: ['10002'], dynamicId: postId, userIds: [], isLunar: 1 }])
+    await detail.getByRole('button', { name: '和关联好友聊聊这一天' }).click()
+    await expectTop(page, 'chat/index')
+    const chat = topPage(page, 'chat/index')
+    await expect(chat.locator('[data-test="chat-title"]')).toHaveText('周沐阳')
+    await chat.locator('[data-test="chat-input"]').fill('生日快乐[爱心]')
+    await chat.locator('[data-test="chat-input"]').press('Enter')
+    await settled(page)
+    await withHooks(page, (t) => void t.back())
+    await expectTop(page, DETAIL)
+    await detail.locator('[data-test="day-history"]').click()
+    await expectTop(page, 'pages-shop/important_day/history')
+    const entry = topPage(page, 'pages-shop/important_day/history').locator('[data-test="history-entry"]')
+    await expect(entry).toHaveCount(1)
+    await expect(entry.locator('[data-test="history-caption"]')).toHaveText('发起一段聊天')
+    await expect(entry.locator('[data-test="history-text"]')).toHaveText('生日快乐')
+    await expect(entry.locator('[data-test="history-text"] img')).toHaveCount(1)
+    await page.screenshot({ path: test.info().outputPath('history.png') })
+    // Every button of the add page has a name.
+
   })
 
   test('opens a seeded day from the home tab’s card', async ({ page }) => {

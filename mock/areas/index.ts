@@ -1,9 +1,11 @@
 // Handlers of the demo back end's areas, one module each, with its own tables and seed.
+import { addressHandlers } from './addresses'
 import { cardHandlers } from './card'
 import { circlesHandlers } from './circles'
 import { feedsHandlers } from './feeds'
 import { commentsHandlers } from './comments'
 import { importantDayHandlers } from './important-days'
+import { couponsHandlers } from './coupons'
 import { circleAccessHandlers } from './circle-access'
 import { friendsHandlers } from './friends'
 import { giftsHandlers } from './gifts'
@@ -17,5 +19,6 @@ import { scanHandlers } from './scan'
 import { shopHandlers } from './shop'
 import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
+import { walletHandlers } from './wallet'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers]
