@@ -2,7 +2,8 @@
 // loads (the card on every show, the gifts per tab, the wishes once), the private tag prompt,
 // the friend application and where the card's buttons lead.
 import { computed, ref, shallowRef } from 'vue'
-import { queryRelationGifts, queryUserCard, queryWishSummary, type ImportantDay, type RelationGift, type UserCard, type WishSummary } from '@/api/card-info'
+import type { ImportantDay } from '@/api/important-day'
+import { queryRelationGifts, queryUserCard, queryWishSummary, type RelationGift, type UserCard, type WishSummary } from '@/api/card-info'
 import { applyFriend } from '@/api/friend'
 import { addPrivateTag } from '@/api/user'
 import { useMessageToast } from '@/hooks/useMessageToast'
