@@ -1,7 +1,11 @@
 // Sharing to the messaging platforms and the clipboard. The phone shell talks to the platforms'
-// apps; the browser offers the system share screen where it has one.
+// apps; the browser stands in with a share sheet of its own, answered as the shell would.
 
 export type ShareScene = 'chat' | 'timeline'
+/** Where on the second messaging platform a card goes: a chat, or the user's space. */
+export type SecondScene = 'chat' | 'space'
+/** Every place a card can go. */
+export type ShareTarget = ShareScene | 'second' | 'space'
 
 /** Opens the app's mini-program from the card on the messaging platform. */
 export interface MiniProgramBlock {
@@ -25,8 +29,8 @@ export type ShareOutcome = { ok: true } | { ok: false; errMsg: string }
 export interface SharePlatform {
   /** A link card to a chat or the timeline of the messaging platform. */
   toMessaging(scene: ShareScene, card: LinkCard): Promise<ShareOutcome>
-  /** A link card to the second messaging platform. */
-  toSecond(card: LinkCard): Promise<ShareOutcome>
+  /** A link card to the second messaging platform, to a chat (the default) or the user's space. */
+  toSecond(card: LinkCard, scene?: SecondScene): Promise<ShareOutcome>
   /** Rejects when the text could not be put on the clipboard. */
   setClipboard(text: string): Promise<void>
 }
