@@ -1,16 +1,7 @@
 // In the browser the shell's share screen is a sheet of our own: it shows where the card goes
 // and the card, and answers as the phone's share would (shared, or cancelled by the user). It
 // loads only when a share starts, so it stays out of the first load.
-import type { LinkCard, SecondScene, ShareOutcome, SharePlatform, ShareScene, ShareTarget } from './types'
-
-/** How a share ends: the user shared, cancelled, or the platform failed. */
-export type ShareAnswer = 'share' | 'cancel' | 'fail'
-
-export interface SharedCard {
-  target: ShareTarget
-  card: LinkCard
-  answer: ShareAnswer
-}
+import type { LinkCard, SecondScene, ShareAnswer, SharedCard, ShareOutcome, SharePlatform, ShareScene, ShareTarget } from './types'
 
 /** The failure text the shell gives for each target, as the platforms name their calls. */
 const CALL: Record<ShareTarget, string> = { chat: 'shareChat', timeline: 'shareTimeline', second: 'shareSecond', space: 'shareSecondSpace' }

@@ -2,7 +2,6 @@ import { browserSharePlatform } from './browser'
 import type { LinkCard, SecondScene, SharePlatform, ShareScene } from './types'
 
 export type * from './types'
-export type { ShareAnswer, SharedCard } from './browser'
 export { browserSharePlatform, shareTestControls } from './browser'
 
 let current: SharePlatform = browserSharePlatform

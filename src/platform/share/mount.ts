@@ -1,7 +1,6 @@
 // Puts the shell's share sheet above everything and turns the user's choice into the answer.
 import { createApp } from 'vue'
-import type { ShareAnswer } from './browser'
-import type { LinkCard, ShareTarget } from './types'
+import type { LinkCard, ShareAnswer, ShareTarget } from './types'
 import ShareSheet from './share-sheet.vue'
 
 export function openShareSheet(target: ShareTarget, card: LinkCard): Promise<ShareAnswer> {

@@ -23,6 +23,16 @@ export interface LinkCard {
   miniProgram?: MiniProgramBlock
 }
 
+/** How a share on the shell's screen ends: the user shared, cancelled, or the platform failed. */
+export type ShareAnswer = 'share' | 'cancel' | 'fail'
+
+/** A card the shell was asked to share, where to, and how it ended. */
+export interface SharedCard {
+  target: ShareTarget
+  card: LinkCard
+  answer: ShareAnswer
+}
+
 /** Share calls never reject: a cancel, a failure or a missing platform all come back as `ok` false. */
 export type ShareOutcome = { ok: true } | { ok: false; errMsg: string }
 
