@@ -1,5 +1,5 @@
 // A route without its own page yet, and the back key on a page reloaded where it stood.
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectTop, prepareDevice, stack, topPage, withHooks } from './support'
 
 const HOME = 'pages/index/index'
@@ -21,25 +21,24 @@ test('a page not built yet has the header, and its arrow goes back', async ({ pa
   expect(await stack(page)).toEqual([HOME])
 })
 
-test('after a reload inside a page, the back key lands where the arrow lands', async ({ page }) => {
+async function reloadInside(page: Page) {
   await withHooks(page, (t, url) => t.open(url), `/${UNBUILT}?id=70001`)
   await expectTop(page, UNBUILT)
   await page.reload()
   await expectTop(page, UNBUILT)
   expect(await stack(page)).toEqual([UNBUILT])
+}
 
-  // The browser's back button, to the entry before the reload: the app stays, at the home tab.
+test("after a reload inside a page, the browser's back button lands where the arrow lands, in the app", async ({ page }) => {
+  await reloadInside(page)
   await page.goBack()
   await expectTop(page, HOME)
   expect(await stack(page)).toEqual([HOME])
   await expect(topPage(page, HOME)).toBeVisible()
+})
 
-  // The phone's back key on a page opened alone does the same.
-  await page.reload()
-  await withHooks(page, (t, url) => t.open(url), `/${UNBUILT}?id=70001`)
-  await expectTop(page, UNBUILT)
-  await page.reload()
-  await expectTop(page, UNBUILT)
+test("after a reload inside a page, the phone's back key lands where the arrow lands", async ({ page }) => {
+  await reloadInside(page)
   expect(await withHooks(page, (t) => t.back())).toBe('home')
   await expectTop(page, HOME)
   expect(await stack(page)).toEqual([HOME])

@@ -56,7 +56,7 @@ test.describe('post card in a feed', () => {
     // The user backs out of the shell's share screen: nothing is counted.
     await sheet.locator('[data-test="share-entry"]', { hasText: /^微信$/ }).click()
     await expect(sheet).toBeHidden()
-    await page.locator('[data-test="shell-share"]').getByRole('button', { name: '取消' }).click()
+    await page.locator('[data-test="shell-share"]').getByRole('button', { name: '取消', exact: true }).click()
     await expect(page.locator('[data-test="shell-share"]')).toHaveCount(0)
     await settled(page)
     expect(await mockRequests(page, '/api/circle/follow/updateDynamicNum')).toEqual([])

@@ -96,7 +96,7 @@ test.describe('share sheet', () => {
     await expect(shellShare(page).locator('[data-test="shell-share-title"]')).toHaveText('我在Tavimo圈子发布了一条内容')
     await expect(shellShare(page)).toContainText('周末去看海')
     await page.screenshot({ path: test.info().outputPath('shell-share.png') })
-    await shellShare(page).getByRole('button', { name: '分享' }).click()
+    await shellShare(page).getByRole('button', { name: '分享', exact: true }).click()
 
     await expect(log(page)).toHaveText(['shareSucc'])
     await expect(shellShare(page)).toHaveCount(0)
@@ -117,7 +117,7 @@ test.describe('share sheet', () => {
     await page.locator('[data-test="open-share-post"]').click()
     await shareSheet(page).locator('[data-test="share-entry"]', { hasText: '朋友圈' }).click()
     await expect(shellShare(page).locator('[data-test="shell-share-place"]')).toHaveText('分享到朋友圈')
-    await shellShare(page).getByRole('button', { name: '取消' }).click()
+    await shellShare(page).getByRole('button', { name: '取消', exact: true }).click()
     await expect(shellShare(page)).toHaveCount(0)
     await expect(shareSheet(page)).toBeHidden()
     expect((await shared(page)).map((c) => [c.target, c.answer])).toEqual([['timeline', 'cancel']])
@@ -162,7 +162,7 @@ test.describe('share sheet', () => {
 
       await page.locator('[data-test="open-share-post"]').click()
       await shareSheet(page).locator('[data-test="share-entry"]', { hasText: new RegExp(`^${entry}$`) }).click()
-      await shellShare(page).getByRole('button', { name: '分享' }).click()
+      await shellShare(page).getByRole('button', { name: '分享', exact: true }).click()
       await expect(log(page)).toHaveText(['shareSucc'])
       expect(await mockRequests(page, COUNT)).toHaveLength(1)
       expect((await shared(page)).map((c) => [c.target, c.answer])).toEqual([
