@@ -25,6 +25,9 @@ beforeEach(async () => {
   previewImages.mockReset()
   chatTestControls.reset()
   chatTestControls.setClock(() => T * 1000 + 3600_000)
+  // Time labels are made where they are drawn, from the wall clock: the test's day is its own.
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(T * 1000 + 3600_000)
   chatEngine.init()
   // A new user each time: the local history outlives a reset.
   await chatEngine.chatLogin.login({ SDKAppID: 1400000001, userID: `list-user-${++user}`, userSig: 'sig' })
