@@ -430,3 +430,20 @@ test('the newest message stays in sight above the input: on opening, with each p
   await expect(chat(page).locator('[data-row-id]').last()).toContainText('看到了吗')
   await inSight()
 })
+
+test('a text shown as sent and a message just received are still there after a reload right away', async ({ page }) => {
+  await openChat(page, 'C2C10004')
+  await typeAndSend(page, '马上刷新')
+  const mine = bubbles(page).filter({ hasText: '马上刷新' })
+  await expect(mine.locator('[data-test="message-sending"]')).toHaveCount(0)
+  await page.reload()
+  await expectTop(page, CHAT)
+  await expect(bubbles(page).filter({ hasText: '马上刷新' })).toHaveCount(1)
+  await expect(bubbles(page).filter({ hasText: '马上刷新' }).locator('[data-test="message-fail"]')).toHaveCount(0)
+
+  await expect.poll(() => withHooks(page, (t) => t.chat.status().signedInAs)).toBe('10001')
+  await withHooks(page, (t) => t.chat.receive('C2C10004', { type: 'text', payload: { text: '刚收到的' } }))
+  await page.reload()
+  await expectTop(page, CHAT)
+  await expect(bubbles(page).filter({ hasText: '刚收到的' })).toHaveCount(1)
+})

@@ -108,6 +108,8 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
   let settings: LocalChatSettings = {}
 
   let initialised = false
+  let listening = false
+  let receiving = false
   let current: LocalChat | null = null
   let refuseNext = false
   let switchFailure: ChatError | null = null
@@ -268,6 +270,14 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       if (initialised) return
       initialised = true
       log.inits++
+      if (listening || typeof window === 'undefined') return
+      listening = true
+      // What is shown is written before the page can go, as a service would have it already.
+      const save = () => void session?.flush()
+      window.addEventListener('pagehide', save)
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') save()
+      })
     },
     chatLogin: {
       login(o: ChatLoginOptions) {
@@ -479,6 +489,14 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       const s = signedIn()
       const m = incoming(s, conversationID, message)
       s.add(m)
+      // The service keeps what it delivered: a burst is written together, but at once.
+      if (!receiving) {
+        receiving = true
+        queueMicrotask(() => {
+          receiving = false
+          void s.flush()
+        })
+      }
       return m
     },
     typing(conversationID, on) {
