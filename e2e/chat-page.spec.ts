@@ -447,3 +447,19 @@ test('a text shown as sent and a message just received are still there after a r
   await expectTop(page, CHAT)
   await expect(bubbles(page).filter({ hasText: '刚收到的' })).toHaveCount(1)
 })
+
+test('offline, a text fails with its mark; back online, a resend sends it once', async ({ page }) => {
+  await openChat(page, 'C2C10003')
+  await withHooks(page, (t) => t.network(false))
+  await typeAndSend(page, '没网的时候')
+  const mine = bubbles(page).filter({ hasText: '没网的时候' })
+  await expect(mine.locator('[data-test="message-fail"]')).toBeVisible()
+  await expect(page.getByText('网络不可用，请联网后重发')).toBeVisible()
+  expect(await sent(page)).toEqual([])
+
+  await withHooks(page, (t) => t.network(true))
+  await mine.locator('[data-test="message-fail"]').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(mine.locator('[data-test="message-fail"]')).toHaveCount(0)
+  await expect.poll(async () => (await sent(page)).map((s) => [(s.payload as { text: string }).text, s.status])).toEqual([['没网的时候', 'success']])
+})

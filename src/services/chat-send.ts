@@ -4,6 +4,7 @@ import { assetUrl, config } from '@/config'
 import type { GiftSend } from '@/api/gift'
 import { appEvents } from '@/platform/events'
 import {
+  CHAT_ERROR,
   ChatError,
   chatEngine,
   type Conversation,
@@ -42,6 +43,7 @@ export const sendErrorTexts: Readonly<Record<number, string>> = {
   8001: '消息长度超出限制,消息长度不要超过12K',
   80001: '消息或者资料中文本存在敏感内容,发送失败',
   80004: '消息中图片存在敏感内容,发送失败',
+  [CHAT_ERROR.OFFLINE]: '网络不可用，请联网后重发',
 }
 
 export const SEND_SUCCESS_EVENT = 'sendMessageSucc'

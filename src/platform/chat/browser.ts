@@ -1,6 +1,7 @@
 // The local chat engine that runs inside the browser: no service behind it, one user at a time.
 // Each user's history lives in IndexedDB; the demo and the tests drive what the service would
 // report through its test controls.
+import { onNetworkStatusChange } from '@/platform/network'
 import { toast } from '@/platform/ui'
 import { createKeyedStore } from './keyed-store'
 import { parseConversationID } from './ids'
@@ -270,8 +271,12 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       if (initialised) return
       initialised = true
       log.inits++
-      if (listening || typeof window === 'undefined') return
+      if (listening) return
       listening = true
+      // The service is reached over the phone's network and follows it.
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) service.online = false
+      onNetworkStatusChange(({ isConnected }) => (service.online = isConnected))
+      if (typeof window === 'undefined') return
       // What is shown is written before the page can go, as a service would have it already.
       const save = () => void session?.flush()
       window.addEventListener('pagehide', save)
