@@ -43,8 +43,9 @@ export const sendErrorTexts: Readonly<Record<number, string>> = {
   8001: '消息长度超出限制,消息长度不要超过12K',
   80001: '消息或者资料中文本存在敏感内容,发送失败',
   80004: '消息中图片存在敏感内容,发送失败',
-  [CHAT_ERROR.OFFLINE]: '网络不可用，请联网后重发',
 }
+const OFFLINE_TEXT = '网络不可用，请联网后重发'
+
 
 export const SEND_SUCCESS_EVENT = 'sendMessageSucc'
 
@@ -87,7 +88,7 @@ export type EditorMessage =
 function reportSendFailure(err: unknown) {
   const code = err instanceof ChatError ? err.code : Number((err as { code?: unknown } | null)?.code)
   const own = err instanceof Error ? err.message : String((err as { message?: unknown } | null)?.message ?? '')
-  chatEngine.toast(sendErrorTexts[code] ?? own)
+  chatEngine.toast(code === CHAT_ERROR.OFFLINE ? OFFLINE_TEXT : (sendErrorTexts[code] ?? own))
   if (chatEngine.messages.get('quoteMessage')) chatEngine.messages.setQuoteMessage(null)
 }
 
