@@ -102,7 +102,14 @@ test('a place, a gift and a relation application go out as their own messages', 
   const place = (await sent(page))[0].payload as { description: string; data: string }
   expect(place.description).toBe('西湖断桥')
   expect(JSON.parse(place.data)).toMatchObject({ businessID: 'map', name: '西湖断桥', address: '浙江省杭州市西湖区北山街' })
-  await expect(chat(page).locator('[data-test="custom-map"], [data-test="message-location"]').last()).toBeVisible()
+  // Its map is drawn in the app (no host to fail), and a tap opens the place's web map outside the app.
+  const bubble = chat(page).locator('[data-test="message-location"]').last()
+  await expect(bubble).toBeVisible()
+  await expect.poll(() => bubble.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  expect(await bubble.locator('img').getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+  expect(JSON.parse(place.data).img).toMatch(/^data:image\/svg\+xml/)
+  await expect(bubble).toHaveAttribute('href', /^https:\/\/www\.openstreetmap\.org\//)
+  await expect(bubble).toHaveAttribute('target', '_blank')
 
   // A gift given in the sheet goes into the chat as its card, once.
   await chat(page).locator('[data-test="tools-button"]').click()

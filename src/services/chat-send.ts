@@ -1,8 +1,9 @@
 // What the app hands the chat engine for each message it sends: target, payload, push block,
 // and the app's own custom kinds with the JSON they carry.
-import { assetUrl, config } from '@/config'
+import { assetUrl } from '@/config'
 import type { GiftSend } from '@/api/gift'
 import { appEvents } from '@/platform/events'
+import { mapPicture } from '@/platform/location'
 import {
   CHAT_ERROR,
   ChatError,
@@ -129,14 +130,6 @@ export function sendMessageList(messages: readonly EditorMessage[], conversation
   }
 }
 
-/** The static-map picture of a place: longitude before latitude in `markers`. */
-export function buildStaticMapUrl(longitude: number | string, latitude: number | string, img: string = config.map.markerPicture): string {
-  // Numbers only: a place from outside cannot add parameters of its own.
-  const lng = Number(longitude)
-  const lat = Number(latitude)
-  return `${config.map.staticMapUrl}?size=700*500&markers=-1,${img},0:${Number.isFinite(lng) ? lng : 0},${Number.isFinite(lat) ? lat : 0}&key=${config.map.serviceKey}`
-}
-
 /** `data` of a custom message: JSON whose first key is `businessID`. */
 const customData = (businessID: string, fields: Record<string, unknown>) => JSON.stringify({ businessID, ...fields })
 
@@ -191,7 +184,7 @@ export interface PlaceChoice {
 export function sendPlaceMessage(place: PlaceChoice, conversation = current()) {
   if (!conversation) return
   const to = isGroup(conversation) ? {} : peerOf(conversation)
-  const data = customData(CustomBusinessID.MAP, { ...place, img: buildStaticMapUrl(place.longitude, place.latitude), to })
+  const data = customData(CustomBusinessID.MAP, { ...place, img: mapPicture(place.longitude, place.latitude), to })
   const payload: LocationPayload = { description: place.name, longitude: place.longitude, latitude: place.latitude, extension: CustomBusinessID.MAP, data }
   chatEngine.send.sendLocation(outgoing(conversation, payload, { ...place }), pushOf(conversation)).catch((e: unknown) => console.warn('place send failed', e))
 }
