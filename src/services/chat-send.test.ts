@@ -18,9 +18,9 @@ vi.mock('@/platform/events', () => ({ appEvents: { emit: vi.fn() } }))
 
 import { ChatError, type Conversation } from '@/platform/chat'
 import { appEvents } from '@/platform/events'
+import { mapPicture } from '@/platform/location'
 import {
   buildOfflinePushInfo,
-  buildStaticMapUrl,
   sendGiftMessage,
   sendMessageList,
   sendPlaceMessage,
@@ -145,7 +145,7 @@ describe('custom messages, as exact JSON', () => {
       longitude: 120.14,
       latitude: 30.25,
       extension: 'map',
-      data: JSON.stringify({ businessID: 'map', ...place, img: buildStaticMapUrl(120.14, 30.25), to: {} }),
+      data: JSON.stringify({ businessID: 'map', ...place, img: mapPicture(120.14, 30.25), to: {} }),
     })
     expect(m.cloudCustomData).toEqual(place)
   })
@@ -162,13 +162,3 @@ describe('custom messages, as exact JSON', () => {
   })
 })
 
-describe('the static-map picture', () => {
-  it('lists the longitude before the latitude, in this order and unencoded', () => {
-    const { staticMapUrl, serviceKey, markerPicture } = config.map
-    expect(buildStaticMapUrl(120.14, 30.25)).toBe(`${staticMapUrl}?size=700*500&markers=-1,${markerPicture},0:120.14,30.25&key=${serviceKey}`)
-  })
-
-  it('takes only numbers, so a place cannot add parameters', () => {
-    expect(buildStaticMapUrl('1&key=evil', '2')).toContain('0:0,2&key=')
-  })
-})

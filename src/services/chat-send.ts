@@ -1,9 +1,11 @@
 // What the app hands the chat engine for each message it sends: target, payload, push block,
 // and the app's own custom kinds with the JSON they carry.
-import { assetUrl, config } from '@/config'
+import { assetUrl } from '@/config'
 import type { GiftSend } from '@/api/gift'
 import { appEvents } from '@/platform/events'
+import { mapPicture } from '@/platform/location'
 import {
+  CHAT_ERROR,
   ChatError,
   chatEngine,
   type Conversation,
@@ -43,6 +45,8 @@ export const sendErrorTexts: Readonly<Record<number, string>> = {
   80001: '消息或者资料中文本存在敏感内容,发送失败',
   80004: '消息中图片存在敏感内容,发送失败',
 }
+const OFFLINE_TEXT = '网络不可用，请联网后重发'
+
 
 export const SEND_SUCCESS_EVENT = 'sendMessageSucc'
 
@@ -85,7 +89,7 @@ export type EditorMessage =
 function reportSendFailure(err: unknown) {
   const code = err instanceof ChatError ? err.code : Number((err as { code?: unknown } | null)?.code)
   const own = err instanceof Error ? err.message : String((err as { message?: unknown } | null)?.message ?? '')
-  chatEngine.toast(sendErrorTexts[code] ?? own)
+  chatEngine.toast(code === CHAT_ERROR.OFFLINE ? OFFLINE_TEXT : (sendErrorTexts[code] ?? own))
   if (chatEngine.messages.get('quoteMessage')) chatEngine.messages.setQuoteMessage(null)
 }
 
@@ -124,14 +128,6 @@ export function sendMessageList(messages: readonly EditorMessage[], conversation
     sent = m.type === 'image' ? send.sendImage(outgoing(conversation, file), options) : m.type === 'video' ? send.sendVideo(outgoing(conversation, file), options) : send.sendFile(outgoing(conversation, file), options)
     sent.catch(reportSendFailure)
   }
-}
-
-/** The static-map picture of a place: longitude before latitude in `markers`. */
-export function buildStaticMapUrl(longitude: number | string, latitude: number | string, img: string = config.map.markerPicture): string {
-  // Numbers only: a place from outside cannot add parameters of its own.
-  const lng = Number(longitude)
-  const lat = Number(latitude)
-  return `${config.map.staticMapUrl}?size=700*500&markers=-1,${img},0:${Number.isFinite(lng) ? lng : 0},${Number.isFinite(lat) ? lat : 0}&key=${config.map.serviceKey}`
 }
 
 /** `data` of a custom message: JSON whose first key is `businessID`. */
@@ -188,7 +184,7 @@ export interface PlaceChoice {
 export function sendPlaceMessage(place: PlaceChoice, conversation = current()) {
   if (!conversation) return
   const to = isGroup(conversation) ? {} : peerOf(conversation)
-  const data = customData(CustomBusinessID.MAP, { ...place, img: buildStaticMapUrl(place.longitude, place.latitude), to })
+  const data = customData(CustomBusinessID.MAP, { ...place, img: mapPicture(place.longitude, place.latitude), to })
   const payload: LocationPayload = { description: place.name, longitude: place.longitude, latitude: place.latitude, extension: CustomBusinessID.MAP, data }
   chatEngine.send.sendLocation(outgoing(conversation, payload, { ...place }), pushOf(conversation)).catch((e: unknown) => console.warn('place send failed', e))
 }

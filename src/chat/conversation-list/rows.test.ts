@@ -17,8 +17,8 @@ describe('splitting the engine list', () => {
   })
 
   it('has no temporary conversation when none carries custom data', () => {
-    expect(splitConversations([friendA, group])).toEqual({ main: [friendA, group], firstTemporary: null })
-    expect(splitConversations([])).toEqual({ main: [], firstTemporary: null })
+    expect(splitConversations([friendA, group])).toEqual({ main: [friendA, group], firstTemporary: null, temporaryUnread: 0 })
+    expect(splitConversations([])).toEqual({ main: [], firstTemporary: null, temporaryUnread: 0 })
   })
 })
 

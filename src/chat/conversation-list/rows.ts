@@ -11,16 +11,22 @@ export interface SplitConversations {
   main: Conversation[]
   /** The first temporary conversation in the engine's order, or null. */
   firstTemporary: Conversation | null
+  /** The unread messages of the temporary conversations that count (not muted): the temporary row's badge. */
+  temporaryUnread: number
 }
 
 export function splitConversations(list: readonly Conversation[]): SplitConversations {
   const main: Conversation[] = []
   let firstTemporary: Conversation | null = null
+  let temporaryUnread = 0
   for (const c of list) {
     if (!isTemporary(c)) main.push(c)
-    else firstTemporary ??= c
+    else {
+      firstTemporary ??= c
+      if (!c.isMuted) temporaryUnread += Number(c.unreadCount) || 0
+    }
   }
-  return { main, firstTemporary }
+  return { main, firstTemporary, temporaryUnread }
 }
 
 export const temporaryConversations = (list: readonly Conversation[]): Conversation[] => list.filter(isTemporary)

@@ -188,7 +188,7 @@ describe('resend', () => {
     await flushPromises()
     expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ msg: '确认重发该消息？' }))
     expect(resends()).toBe(sends)
-    expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual([status])
+    await vi.waitFor(() => expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual([status]))
   })
 
   it('two quick taps on the failed mark send it once', async () => {
@@ -203,7 +203,7 @@ describe('resend', () => {
     await flushPromises()
     expect(resends()).toBe(2)
     expect(confirm).toHaveBeenCalledTimes(1)
-    expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual(['success'])
+    await vi.waitFor(() => expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual(['success']))
   })
 })
 

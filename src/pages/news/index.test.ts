@@ -119,6 +119,24 @@ describe('the conversations', () => {
     expect(text(w, 'temporary-line')).toBe('')
   })
 
+  it('shows on some row every unread message the tab badge counts: the temporary ones on the temporary row', async () => {
+    const list = [
+      conversation('C2C10002', { showName: '周沐阳', unreadCount: 2 }),
+      { ...stranger('C2C10006', '路人甲', '在吗'), unreadCount: 1 },
+      { ...stranger('C2C10007', '路人乙', '你好'), unreadCount: 3, isMuted: true },
+      { ...stranger('C2C10008', '路人丙', '嗨'), unreadCount: 4 },
+    ]
+    const w = await open(News, list)
+    // The tab badge counts what the engine's total does: every conversation that is not muted.
+    const counted = list.reduce((n, c) => n + (c.isMuted ? 0 : c.unreadCount), 0)
+    const shownBadges = [...w.findAll('[data-test="conversation-badge"]'), ...w.findAll('[data-test="temporary-badge"]')].map((b) => Number(b.text()))
+    expect(shownBadges).toEqual([2, 5])
+    expect(shownBadges.reduce((a, b) => a + b, 0)).toBe(counted)
+    fake.store.set('conversationList', [list[0]])
+    await flushPromises()
+    expect(w.find('[data-test="temporary-badge"]').exists()).toBe(false)
+  })
+
   it('watches the engine while the tab lives', async () => {
     const w = await open()
     expect(fake.live()).toBe(2)

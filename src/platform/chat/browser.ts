@@ -1,6 +1,7 @@
 // The local chat engine that runs inside the browser: no service behind it, one user at a time.
 // Each user's history lives in IndexedDB; the demo and the tests drive what the service would
 // report through its test controls.
+import { onNetworkStatusChange } from '@/platform/network'
 import { toast } from '@/platform/ui'
 import { createKeyedStore } from './keyed-store'
 import { parseConversationID } from './ids'
@@ -108,6 +109,8 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
   let settings: LocalChatSettings = {}
 
   let initialised = false
+  let listening = false
+  let receiving = false
   let current: LocalChat | null = null
   let refuseNext = false
   let switchFailure: ChatError | null = null
@@ -268,6 +271,18 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       if (initialised) return
       initialised = true
       log.inits++
+      if (listening) return
+      listening = true
+      // The service is reached over the phone's network and follows it.
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) service.online = false
+      onNetworkStatusChange(({ isConnected }) => (service.online = isConnected))
+      if (typeof window === 'undefined') return
+      // What is shown is written before the page can go, as a service would have it already.
+      const save = () => void session?.flush()
+      window.addEventListener('pagehide', save)
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') save()
+      })
     },
     chatLogin: {
       login(o: ChatLoginOptions) {
@@ -479,6 +494,14 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       const s = signedIn()
       const m = incoming(s, conversationID, message)
       s.add(m)
+      // The service keeps what it delivered: a burst is written together, but at once.
+      if (!receiving) {
+        receiving = true
+        queueMicrotask(() => {
+          receiving = false
+          void s.flush()
+        })
+      }
       return m
     },
     typing(conversationID, on) {

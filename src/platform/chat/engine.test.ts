@@ -350,6 +350,22 @@ describe('sends', () => {
     })
   })
 
+  it('offline, a send fails with its mark and reaches nobody; back online, its resend goes out once', async () => {
+    const { reportNetworkStatus } = await import('@/platform/network')
+    await engine.conversations.switchConversation('C2Cb')
+    reportNetworkStatus(false)
+    try {
+      await expect(engine.send.sendText(to('b', { text: 'offline' }))).rejects.toMatchObject({ code: CHAT_ERROR.OFFLINE })
+      await expect(engine.send.sendImage(to('b', { file: '/tmp/a.png' }))).rejects.toMatchObject({ code: CHAT_ERROR.OFFLINE })
+      expect(shown().map((m) => m.status)).toEqual(['fail', 'fail'])
+      expect(controls.sent()).toEqual([])
+    } finally {
+      reportNetworkStatus(true)
+    }
+    await expect(engine.send.resend(shown()[0])).resolves.toMatchObject({ status: 'success' })
+    expect(controls.sent().map((s) => s.payload)).toEqual([{ text: 'offline' }])
+  })
+
   it('a burst of 100 texts arrives in order, each once', async () => {
     await engine.conversations.switchConversation('C2Cb')
     const words = Array.from({ length: 100 }, (_, i) => `t${i}`)

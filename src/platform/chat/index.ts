@@ -6,6 +6,7 @@ import type { ConversationState, KeyWatchers, MessageState, OwnUserState } from 
 
 export * from './types'
 export type * from './local-types'
+export { CHAT_ERROR } from './local-types'
 
 const local = createLocalChatEngine()
 

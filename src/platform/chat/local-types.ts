@@ -16,6 +16,8 @@ export const CHAT_ERROR = {
   NO_FILE: 6009,
   /** A take-back of somebody else's message, an unsent one, or one sent too long ago. */
   NOT_REVOCABLE: 6010,
+  /** The phone has no network: the send never reached the service. */
+  OFFLINE: 6011,
 } as const
 
 /** A message as the service hands it over: the engine fills in ID, flow, status and the rest. */

@@ -64,8 +64,11 @@ export function createSender(deps: SenderDeps): ChatSender {
     return reached
       .then(() => reply)
       .then(
-        () => {
+        async () => {
           options.delete(m.ID)
+          // What shows as sent is in the history first, so a reload right after shows it too.
+          const now = session.find(id, m.ID)
+          if (now) await session.saveNow({ ...now, status: 'success' } as Message)
           return settle('success')
         },
         (err: unknown) => {

@@ -1,6 +1,6 @@
 // The stand-in for the chat service that sends reach: it takes a message and replies later,
 // failing or holding replies back when the test controls say so.
-import type { SentRecord } from './local-types'
+import { CHAT_ERROR, type SentRecord } from './local-types'
 import { ChatError, type Message, type SendOptions } from './types'
 
 /** The service's side of a send: takes the message, replies later. */
@@ -9,6 +9,8 @@ export class LocalService {
   private failure: ChatError | null = null
   private holding = false
   private held: (() => void)[] = []
+  /** Follows the phone's network: offline, nothing reaches the service. */
+  online = true
 
   /** The failure set for the next send, taken by the send being made now. */
   takeFailure(): ChatError | null {
@@ -19,6 +21,7 @@ export class LocalService {
 
   /** Takes a message now; the returned reply settles once the service answers. */
   accept(m: Message, o: SendOptions | undefined, failure: ChatError | null): Promise<void> {
+    if (!this.online) return Promise.reject(new ChatError(CHAT_ERROR.OFFLINE, 'network unavailable'))
     const entry: SentRecord = {
       messageID: m.ID,
       conversationID: m.conversationID,
@@ -63,6 +66,7 @@ export class LocalService {
   }
 
   reset() {
+    this.online = true
     this.log = []
     this.failure = null
     this.holding = false

@@ -262,6 +262,13 @@ export class ChatSession {
     return true
   }
 
+  /** Writes a changed message to the history now, before it is shown (a send about to show as sent). */
+  async saveNow(m: Message): Promise<void> {
+    if (this.history.find(m.conversationID, m.ID) === undefined) return
+    this.save(m)
+    await this.flush()
+  }
+
   private save(m: Message) {
     const o = this.ordinals.get(m.ID)
     if (o === undefined) return
