@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
-import { createLocalChatEngine } from '@/platform/chat/browser'
+import { createLocalChatEngine } from '@/platform/chat/local'
 import { createSeed } from '../seed'
 import { chatSeedFor } from './chat'
 

@@ -10,13 +10,15 @@ const fake = vi.hoisted(() => {
     messages,
     send,
     conversations,
-    engine: { messages, send, conversations, user: store({ profile: { userID: '10001', nick: '林小满', avatar: '' } }), toast: vi.fn(), readReceiptEnabled: () => false },
+    engine: { messages, send, conversations, user: store({ profile: { userID: '10001', nick: '林小满', avatar: '' } }), readReceiptEnabled: () => false },
   }
 })
 vi.mock('@/platform/chat', async (original) => ({ ...(await original<object>()), chatEngine: fake.engine }))
 vi.mock('@/platform/events', () => ({ appEvents: { emit: vi.fn() } }))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', () => ({ toast }))
 
-import { ChatError, type Conversation } from '@/platform/chat'
+import { CHAT_ERROR, ChatError, type ChatErrorCode, type Conversation } from '@/platform/chat'
 import { appEvents } from '@/platform/events'
 import { mapPicture } from '@/platform/location'
 import {
@@ -97,16 +99,18 @@ describe('sendMessageList', () => {
     expect(sentArgs('sendText')[0].cloudCustomData).toBeUndefined()
   })
 
-  it.each([
-    [8001, 'too long', '消息长度超出限制,消息长度不要超过12K'],
-    [80001, 'risky', '消息或者资料中文本存在敏感内容,发送失败'],
-    [1234, '网络开小差了', '网络开小差了'],
-  ])('a send refused with code %i shows "%s"', async (code, own, shown) => {
+  it.each<[ChatErrorCode | Error, string, string]>([
+    [CHAT_ERROR.TOO_LONG, 'too long', '消息长度超出限制,消息长度不要超过12K'],
+    [CHAT_ERROR.SENSITIVE_TEXT, 'risky', '消息或者资料中文本存在敏感内容,发送失败'],
+    [CHAT_ERROR.OFFLINE, 'no network', '网络不可用，请联网后重发'],
+    [CHAT_ERROR.SEND_FAILED, '网络开小差了', '网络开小差了'],
+    [new TypeError('网络开小差了'), '', '网络开小差了'],
+  ])('a send refused with %s shows "%s"', async (code, own, shown) => {
     fake.messages.state.quoteMessage = { ID: 'q' }
-    fake.send.sendText.mockRejectedValue(new ChatError(code, own))
+    fake.send.sendText.mockRejectedValue(code instanceof Error ? code : new ChatError(code, own))
     sendMessageList([{ type: 'text', payload: { text: 'hi' } }], oneToOne)
     await flush()
-    expect(fake.engine.toast).toHaveBeenCalledExactlyOnceWith(shown)
+    expect(toast).toHaveBeenCalledExactlyOnceWith(shown)
     expect(fake.messages.setQuoteMessage).toHaveBeenCalledWith(null)
     expect(appEvents.emit).not.toHaveBeenCalled()
   })

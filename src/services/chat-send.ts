@@ -4,9 +4,10 @@ import { assetUrl } from '@/config'
 import type { GiftSend } from '@/api/gift'
 import { appEvents } from '@/platform/events'
 import { mapPicture } from '@/platform/location'
+import { toast } from '@/platform/ui'
 import {
-  CHAT_ERROR,
   ChatError,
+  type ChatErrorCode,
   chatEngine,
   type Conversation,
   type CustomPayload,
@@ -34,19 +35,28 @@ export const CustomBusinessID = {
   LINK: 'link',
 } as const
 
-/** What a failed send from the input says, by the engine's error code. */
-export const sendErrorTexts: Readonly<Record<number, string>> = {
-  3123: '文本包含本地审核拦截词',
-  4004: '图片消息失败,无效的图片格式',
-  4005: '文件消息失败,禁止发送违规封禁的文件',
-  7004: '文件不存在,请检查文件路径是否正确',
-  7005: '文件大小超出了限制,如果上传文件,最大限制是100MB',
-  8001: '消息长度超出限制,消息长度不要超过12K',
-  80001: '消息或者资料中文本存在敏感内容,发送失败',
-  80004: '消息中图片存在敏感内容,发送失败',
+/** What a failed send from the input says, by the engine's error code; others show the engine's own message. */
+export const sendErrorTexts: Readonly<Partial<Record<ChatErrorCode, string>>> = {
+  textBlocked: '文本包含本地审核拦截词',
+  badImage: '图片消息失败,无效的图片格式',
+  fileForbidden: '文件消息失败,禁止发送违规封禁的文件',
+  noFile: '文件不存在,请检查文件路径是否正确',
+  fileTooLarge: '文件大小超出了限制,如果上传文件,最大限制是100MB',
+  tooLong: '消息长度超出限制,消息长度不要超过12K',
+  sensitiveText: '消息或者资料中文本存在敏感内容,发送失败',
+  sensitiveImage: '消息中图片存在敏感内容,发送失败',
+  offline: '网络不可用，请联网后重发',
 }
-const OFFLINE_TEXT = '网络不可用，请联网后重发'
 
+/** What a failed take-back says, by the engine's error code. */
+export const revokeErrorTexts: Readonly<Partial<Record<ChatErrorCode, string>>> = {
+  revokeTooLate: '消息发出超过2分钟，无法撤回',
+  offline: '网络不可用，撤回失败',
+}
+export const REVOKE_FAILED_TEXT = '撤回失败'
+
+/** The text for a failed take-back. */
+export const revokeErrorText = (err: unknown): string => revokeErrorTexts[ChatError.from(err).code] ?? REVOKE_FAILED_TEXT
 
 export const SEND_SUCCESS_EVENT = 'sendMessageSucc'
 
@@ -86,10 +96,15 @@ export type EditorMessage =
   | { type: 'text'; payload: { text: string; atUserList?: string[] } }
   | { type: 'image' | 'video' | 'file'; payload: { file: LocalFile } }
 
+/** What a failed send says: the text for its code, else the engine's own message. */
+export function sendFailureText(err: unknown): string {
+  const e = ChatError.from(err)
+  return sendErrorTexts[e.code] ?? e.message
+}
+
 function reportSendFailure(err: unknown) {
-  const code = err instanceof ChatError ? err.code : Number((err as { code?: unknown } | null)?.code)
-  const own = err instanceof Error ? err.message : String((err as { message?: unknown } | null)?.message ?? '')
-  chatEngine.toast(code === CHAT_ERROR.OFFLINE ? OFFLINE_TEXT : (sendErrorTexts[code] ?? own))
+  const text = sendFailureText(err)
+  if (text) toast(text)
   if (chatEngine.messages.get('quoteMessage')) chatEngine.messages.setQuoteMessage(null)
 }
 

@@ -20,7 +20,6 @@ export function createFakeConversations() {
     live: () => live,
     conversations: {
       get: store.get,
-      unwatch: store.unwatch,
       watch(watchers: KeyWatchers<ConversationState>) {
         live++
         const stop = store.watch(watchers)

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { chatEngine, chatTestControls, type IncomingMessage, type Message } from '@/platform/chat'
+import { chatEngine, type Message } from '@/platform/chat'
+import { chatTestControls, type IncomingMessage } from '@/platform/chat/local'
 import { picturePayload, records } from '../message-elements/fixtures'
 
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))

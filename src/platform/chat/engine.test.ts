@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { CHAT_ERROR, createLocalChatEngine, type ChatTestControls, type IncomingMessage } from './browser'
+import { createLocalChatEngine, type ChatTestControls, type IncomingMessage } from './browser'
 import { createKeyedStore } from './keyed-store'
 import { MessageHistory, MessageWindow, PAGE_SIZE } from './messages'
 import { AT_ALL } from './summary'
-import { ChatError, type ChatEngine, type Message, type MessageState, type OutgoingMessage } from './types'
+import { CHAT_ERROR, ChatError, type ChatEngine, type Message, type MessageState, type OutgoingMessage } from './types'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -286,7 +286,7 @@ describe('sends', () => {
     expect(controls.releaseSends([2, 0, 1])).toBe(3)
     const [ra, rb, rc] = await settled
     expect([ra.status, rb.status]).toEqual(['fulfilled', 'fulfilled'])
-    expect(rc).toMatchObject({ status: 'rejected', reason: expect.objectContaining({ code: 80001, message: 'sensitive' }) })
+    expect(rc).toMatchObject({ status: 'rejected', reason: expect.objectContaining({ code: CHAT_ERROR.SENSITIVE_TEXT, serviceCode: 80001, message: 'sensitive' }) })
     expect((rc as PromiseRejectedResult).reason).toBeInstanceOf(ChatError)
     expect(texts()).toEqual(['a', 'b', 'c'])
     expect(shown().map((m) => m.status)).toEqual(['success', 'success', 'fail'])
@@ -381,7 +381,7 @@ describe('sends', () => {
   })
 
   it.each([
-    ['nobody is signed in', async () => engine.chatLogin.logout?.(), to('b', { text: 'x' }), CHAT_ERROR.NOT_SIGNED_IN],
+    ['nobody is signed in', async () => engine.chatLogin.logout(), to('b', { text: 'x' }), CHAT_ERROR.NOT_SIGNED_IN],
     ['a picture without a file', async () => {}, to('b', { file: undefined as unknown as Blob }), CHAT_ERROR.NO_FILE],
   ])('a send rejects when %s, and shows nothing', async (_, prepare, m, code) => {
     await prepare()
@@ -392,7 +392,7 @@ describe('sends', () => {
   })
 })
 
-describe('the own user and the bus', () => {
+describe('the own user', () => {
   it('fills the profile at sign-in and follows updates', async () => {
     const profiles: unknown[] = []
     engine.user.watch({ profile: (p) => profiles.push(p) })
@@ -400,24 +400,12 @@ describe('the own user and the bus', () => {
     expect(profiles).toEqual([{ userID: 'me', nick: '', avatar: '' }, { userID: 'me', nick: 'Mia', avatar: '' }])
   })
 
-  it('tells chatOpened to its listeners until they leave', () => {
-    const heard = vi.fn()
-    const off = engine.bus.on('chatOpened', heard)
-    engine.bus.emit('chatOpened', { conversationID: 'C2Cb' })
-    off()
-    engine.bus.emit('chatOpened', { conversationID: 'C2Cc' })
-    expect(heard.mock.calls).toEqual([[{ conversationID: 'C2Cb' }]])
-  })
 
-  it('offers face groups whose faces all have pictures', () => {
-    expect(engine.faceGroups.length).toBeGreaterThan(0)
-    for (const g of engine.faceGroups) for (const f of g.faces) expect(f.url).toMatch(/^data:image\/svg\+xml/)
-  })
 })
 
 describe('signing out', () => {
   it.each([
-    ['a sign-out', () => engine.chatLogin.logout?.()],
+    ['a sign-out', () => engine.chatLogin.logout()],
     ['a kick', () => void controls.kick(1)],
   ])('after %s nothing of the user stays, and the next user starts with their own', async (_, end) => {
     controls.receive('C2Cb', text('private'))
@@ -438,7 +426,7 @@ describe('signing out', () => {
     controls.holdSends()
     const sending = engine.send.sendText(to('b', { text: 'mine' }))
     await vi.waitFor(() => expect(controls.sent()).toHaveLength(1))
-    await engine.chatLogin.logout?.()
+    await engine.chatLogin.logout()
     await signIn('other')
     controls.releaseSends()
     await expect(sending).resolves.toMatchObject({ status: 'success' })
@@ -474,7 +462,7 @@ describe('taking back and deleting', () => {
     const theirs = local.engine.messages.get('messageList').at(-1)!
     await expect(local.engine.messages.revokeMessage(theirs)).rejects.toMatchObject({ code: CHAT_ERROR.NOT_REVOCABLE })
     clock = NOW + 121_000
-    await expect(local.engine.messages.revokeMessage(mine)).rejects.toMatchObject({ code: CHAT_ERROR.NOT_REVOCABLE })
+    await expect(local.engine.messages.revokeMessage(mine)).rejects.toMatchObject({ code: CHAT_ERROR.REVOKE_TOO_LATE })
     clock = NOW + 60_000
     await expect(local.engine.messages.revokeMessage(mine)).resolves.toMatchObject({ isRevoked: true })
     expect(local.engine.messages.get('messageList').find((m) => m.ID === mine.ID)?.isRevoked).toBe(true)

@@ -93,7 +93,7 @@ describe('chat history on the device', () => {
     const d = device()
     const a = await d.start('alice')
     a.controls.receive('C2Cfriend-of-alice', text('for alice'))
-    await a.engine.chatLogin.logout?.()
+    await a.engine.chatLogin.logout()
     await a.engine.chatLogin.login({ SDKAppID: 1, userID: 'bob', userSig: 'sig' })
     expect(rows(a.engine)).toEqual([])
     a.controls.receive('C2Cfriend-of-bob', text('for bob'))
@@ -160,7 +160,7 @@ describe('a database that cannot be read', () => {
     first.controls.receive('C2Cc', text('c', { time: S + 60 }))
     await first.engine.friendship.setRemark('b', 'Bo')
     await first.controls.flush()
-    await first.engine.chatLogin.logout?.()
+    await first.engine.chatLogin.logout()
     await breakIt(d.dbName)
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -187,7 +187,7 @@ describe('a database that cannot be read', () => {
     const first = await d.start()
     first.controls.receive('C2Cb', text('hi'))
     await first.controls.flush()
-    await first.engine.chatLogin.logout?.()
+    await first.engine.chatLogin.logout()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementationOnce(() => {
       throw new DOMException('broken', 'DataError')

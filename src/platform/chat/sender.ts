@@ -1,11 +1,11 @@
 // The sends, and the stand-in for the service they reach. A send shows its message at once as
 // "unSend"; within a conversation the sends reach the service one after another in the order
 // they were made, while the replies may come back in any order.
-import { CHAT_ERROR } from './local-types'
 import { conversationIDOf } from './conversations'
 import type { ChatSession } from './session'
 import type { LocalService } from './service'
 import {
+  CHAT_ERROR,
   ChatError,
   type ChatSender,
   type LocalFile,
@@ -73,7 +73,7 @@ export function createSender(deps: SenderDeps): ChatSender {
         },
         (err: unknown) => {
           settle('fail')
-          throw err instanceof ChatError ? err : new ChatError(CHAT_ERROR.SEND_FAILED, String((err as Error)?.message ?? err))
+          throw ChatError.from(err, CHAT_ERROR.SEND_FAILED)
         },
       )
   }

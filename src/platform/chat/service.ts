@@ -1,7 +1,7 @@
 // The stand-in for the chat service that sends reach: it takes a message and replies later,
 // failing or holding replies back when the test controls say so.
-import { CHAT_ERROR, type SentRecord } from './local-types'
-import { ChatError, type Message, type SendOptions } from './types'
+import type { SentRecord } from './local-types'
+import { CHAT_ERROR, ChatError, type Message, type SendOptions } from './types'
 
 /** The service's side of a send: takes the message, replies later. */
 export class LocalService {
@@ -43,8 +43,8 @@ export class LocalService {
     })
   }
 
-  failNext(code: number, message: string) {
-    this.failure = new ChatError(code, message)
+  failNext(failure: ChatError) {
+    this.failure = failure
   }
 
   hold() {
