@@ -520,6 +520,10 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       service.hold()
     },
     releaseSends: (order) => service.release(order),
+    holdAcceptance() {
+      service.holdAcceptance()
+    },
+    releaseAcceptance: (order) => service.releaseAcceptance(order),
     failNextSwitch(code = CHAT_ERROR.SWITCH_FAILED, message = 'switch failed') {
       switchFailure = controlError(code, message, CHAT_ERROR.SWITCH_FAILED)
     },

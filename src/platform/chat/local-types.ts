@@ -151,6 +151,10 @@ export interface ChatTestControls {
    * then the rest in the order they were held; then replies flow again. Returns how many went.
    */
   releaseSends(order?: readonly number[]): number
+  /** From now on the service takes no message (sends wait before it) until `releaseAcceptance`. */
+  holdAcceptance(): void
+  /** Lets the service take the waiting messages, those at the given indexes first; returns how many. */
+  releaseAcceptance(order?: readonly number[]): number
   /** The next `switchConversation` (to a conversation) fails. */
   failNextSwitch(code?: ControlCode, message?: string): void
   /** Every conversation of the signed-in user, in list order, empty ones last. */

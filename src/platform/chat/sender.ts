@@ -51,8 +51,11 @@ export function createSender(deps: SenderDeps): ChatSender {
     const id = m.conversationID
     const failure = deps.service.takeFailure()
     let reply: Promise<void> = Promise.resolve()
+    // The next send of this conversation is offered only once the service has taken this one.
     const reached = (session.sendChains.get(id) ?? Promise.resolve()).then(() => {
-      reply = deps.service.accept(m, o, failure)
+      const offered = deps.service.accept(m, o, failure)
+      reply = offered.reply
+      return offered.taken
     })
     session.sendChains.set(id, reached.catch(() => {}))
     const settle = (status: MessageStatus): Message => {

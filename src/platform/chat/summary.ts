@@ -1,6 +1,8 @@
 // The texts a conversation row shows: the last message's summary, its time and the mention mark.
 import type { GroupAtInfo, Message, MessageType } from './types'
 
+export { AT_ALL } from './types'
+
 const KIND_TEXT: Readonly<Record<Exclude<MessageType, 'text' | 'tip'>, string>> = {
   image: '[图片]',
   video: '[视频]',
@@ -37,6 +39,3 @@ export function groupAtText(list: readonly GroupAtInfo[]): string {
   if (list.some((a) => a.atType === 2)) return '[@所有人]'
   return ''
 }
-
-/** The id that mentions everybody in a group text. */
-export const AT_ALL = '__kImSDK_MesssageAtALL__'

@@ -48,6 +48,9 @@ export interface ChatEventMap {
   kickedOut: KickedOutEvent
 }
 
+/** The id that mentions everybody in a group text's `atUserList`. */
+export const AT_ALL = '__kImSDK_MesssageAtALL__'
+
 /** How long after sending one's own message can still be taken back, in seconds. */
 export const REVOKE_WINDOW_S = 120
 
