@@ -31,7 +31,7 @@ import {
   sendSharedPost,
 } from './chat-send'
 
-const base = { showName: '', avatar: '', unreadCount: 0, isMuted: false, isPinned: false, lastMessage: null, timeText: '', customData: '', groupAtInfoList: [], groupAtText: '' }
+const base = { showName: '', avatar: '', unreadCount: 0, isMuted: false, isPinned: false, lastMessage: null, customData: '', groupAtInfoList: [] }
 const peer = { userID: '10002', nick: '周沐阳', avatar: 'm.png' }
 const oneToOne: Conversation = { ...base, conversationID: 'C2C10002', type: 'C2C', userProfile: peer }
 const group: Conversation = { ...base, conversationID: 'GROUPg1', type: 'GROUP', groupProfile: { groupID: 'g1', name: '家人', avatar: '' } }

@@ -19,7 +19,7 @@ import {
   type OutgoingMessage,
   type SendOptions,
 } from '@/platform/chat'
-import { messageForShow } from '@/platform/chat/summary'
+import { messageForShow } from '@/utils/chat-summary'
 import type { PostShareData } from '@/utils/post-share'
 
 /** `businessID` of each custom kind; relation messages must be "cp", the same word as their kind. */

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Conversation } from '@/platform/chat'
 import { callHook } from '@/platform/router/lifecycle'
 import { PAGE_KEY, type PageInstance } from '@/platform/router/types'
-import { conversation } from '@/chat/conversation-list/fixtures'
+import { conversation, lastText } from '@/chat/conversation-list/fixtures'
 import { mockControl } from '~mock/control'
 import { useDemoBackEnd } from '~mock/testing'
 
@@ -20,7 +20,7 @@ const NOTICE = '/api/message/queryUserMessageNoticeLast'
 const LATEST = '充值成功：52.00 喜糖已到账，可用于送礼和许愿'
 
 const stranger = (id: string, name: string, text: string) =>
-  conversation(id, { showName: name, customData: 'no frend', lastMessage: { messageForShow: text, lastTime: 1, fromAccount: id.slice(3), type: 'text', isRevoked: false } })
+  conversation(id, { showName: name, customData: 'no frend', lastMessage: lastText(text, 1, id.slice(3)) })
 const engineList: Conversation[] = [
   conversation('C2C10002', { showName: '周沐阳' }),
   stranger('C2C10006', '路人甲', '你好，3.5元那个还在吗'),

@@ -52,8 +52,7 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       expect(ids()).toEqual(['C2Ca', 'GROUPg', 'C2Cb'])
       await engine.send.sendText(to('b', { text: 'hi' }))
       expect(ids()).toEqual(['C2Ca', 'C2Cb', 'GROUPg'])
-      expect(row('C2Cb')?.lastMessage).toMatchObject({ messageForShow: 'hi', fromAccount: 'me', lastTime: S })
-      expect(row('C2Cb')?.timeText).toBe('10:30')
+      expect(row('C2Cb')?.lastMessage).toMatchObject({ message: { type: 'text', payload: { text: 'hi' } }, fromAccount: 'me', lastTime: S })
     })
 
     it('switching reads the conversation: its unread goes to 0, the total follows, muted ones never count', async () => {
@@ -112,11 +111,12 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
 
     it('marks a group whose unread messages mention the user, until it is read', async () => {
       controls.receive('GROUPg', text('@all', { from: 'x', payload: { text: '@all', atUserList: [AT_ALL] } }))
-      expect(row('GROUPg')?.groupAtText).toBe('[@所有人]')
+      expect(row('GROUPg')?.groupAtInfoList.map((a) => a.atType)).toEqual([2])
       controls.receive('GROUPg', text('@me', { from: 'x', payload: { text: '@me', atUserList: ['me'] } }))
-      expect(row('GROUPg')).toMatchObject({ groupAtText: '[有人@我]', unreadCount: 2, showName: 'g' })
+      expect(row('GROUPg')?.groupAtInfoList.map((a) => a.atType)).toEqual([2, 1])
+      expect(row('GROUPg')).toMatchObject({ unreadCount: 2, showName: 'g' })
       await engine.conversations.switchConversation('GROUPg')
-      expect(row('GROUPg')).toMatchObject({ groupAtText: '', groupAtInfoList: [], unreadCount: 0 })
+      expect(row('GROUPg')).toMatchObject({ groupAtInfoList: [], unreadCount: 0 })
     })
 
     it('keeps custom data for several conversations, and a delete drops a conversation with its messages', async () => {
@@ -367,7 +367,7 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       await engine.messages.loadOlder()
       await engine.messages.loadOlder()
       expect(texts()).toEqual(words)
-      expect(row('C2Cb')?.lastMessage?.messageForShow).toBe('t99')
+      expect(row('C2Cb')?.lastMessage?.message).toMatchObject({ payload: { text: 't99' } })
     })
 
     it.each([

@@ -4,6 +4,8 @@
 import { createLocalChatEngine } from './browser'
 
 export { createLocalChatEngine, type LocalChatOptions } from './browser'
+/** The store the engines publish through; fakes of the engine for unit tests use it too. */
+export { createKeyedStore } from './keyed-store'
 export type * from './local-types'
 
 const local = createLocalChatEngine()

@@ -26,7 +26,7 @@ function device(seed?: (userID: string) => ChatSeed | null) {
   return { dbName, start }
 }
 
-const rows = (e: ChatEngine) => e.conversations.get('conversationList').map((c) => [c.conversationID, c.showName, c.unreadCount, c.isPinned, c.customData, c.lastMessage?.messageForShow])
+const rows = (e: ChatEngine) => e.conversations.get('conversationList').map((c) => [c.conversationID, c.showName, c.unreadCount, c.isPinned, c.customData, c.lastMessage?.message.type === 'text' ? c.lastMessage.message.payload.text : c.lastMessage?.message.type])
 const texts = (e: ChatEngine) => e.messages.get('messageList').map((m) => [m.type === 'text' ? m.payload.text : m.type, m.status, m.flow])
 
 async function fillSome(engine: ChatEngine, controls: ChatTestControls) {
@@ -251,7 +251,7 @@ describe('the first history of a new device', () => {
       ['GROUPg', 'G', 0, false, '', '@me'],
     ])
     // A mention that is read already shows no mark.
-    expect(first.engine.conversations.get('conversationList')[1].groupAtText).toBe('')
+    expect(first.engine.conversations.get('conversationList')[1].groupAtInfoList).toEqual([])
     await first.engine.conversations.switchConversation('C2Cb')
     expect(texts(first.engine).map((t) => t[2])).toEqual(['in', 'out', 'in'])
     await first.engine.conversations.deleteConversation('GROUPg')

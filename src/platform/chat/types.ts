@@ -195,8 +195,8 @@ export interface GroupAtInfo {
 }
 
 export interface LastMessage {
-  /** The summary shown in lists: the text, or "[图片]", "[语音]", "[自定义消息]" … */
-  messageForShow: string
+  /** The message itself; the app makes its summary. */
+  message: Message
   /** Seconds since 1970. */
   lastTime: number
   fromAccount: string
@@ -217,13 +217,10 @@ export interface Conversation {
   isMuted: boolean
   isPinned: boolean
   lastMessage: LastMessage | null
-  /** The time text of the last message ("10:24", "昨天", "12/03" …); '' without one. */
-  timeText: string
   /** The custom data the service keeps for the conversation ("" when none). */
   customData: string
+  /** The unread messages of a group that mention the user (or everybody). */
   groupAtInfoList: GroupAtInfo[]
-  /** "[有人@我]" / "[@所有人]" for a group whose unread messages mention the user; '' otherwise. */
-  groupAtText: string
 }
 
 export type MessageType = 'text' | 'image' | 'video' | 'file' | 'face' | 'custom' | 'location' | 'tip'
