@@ -16,6 +16,15 @@
 //   a report without a type (0 or absent) is spurious: the sign-in stays and only KICKED_OUT is raised.
 // - Watchers get immutable snapshots: the same object while it is unchanged, a new one for a change;
 //   they stop only through the function `watch` returns.
+//
+// Rules every engine keeps (the suite `chatEngineSuite` checks them):
+// - The total unread counts every conversation that is not muted.
+// - A message that arrives in the current conversation is not unread; elsewhere it is, and moves its
+//   conversation up the list (pinned ones first, then by the last message's time).
+// - A conversation without messages stays out of the list (switching to a new id makes it, empty).
+// - Switching to an id of no conversation kind ("C2C…"/"GROUP…") rejects with `noConversation`.
+// - Within one conversation, sends reach the service in the order they were made, each once;
+//   only a failed message can be sent again.
 import type { WatchableStore } from './keyed-store'
 
 export type { KeyWatchers, WatchableStore } from './keyed-store'
