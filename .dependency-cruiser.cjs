@@ -50,7 +50,7 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^(src|mock)/' },
       to: { circular: true },
     },
   ],

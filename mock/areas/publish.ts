@@ -1,7 +1,8 @@
 // Demo back end: publishing posts and works, forwards and SOS broadcasts (important-day entries: day-records.ts).
 import { http, type HttpHandler } from 'msw'
 import { ok, refuse, signed } from '../kit'
-import { circleById, db, membership, onReset, type UserRow } from '../db'
+import { circleById, db, defineTables, membership, type UserRow } from '../db'
+import { mayPublish } from './circles'
 import { insertPost, postById, type PostRow } from './posts'
 import { topicById } from './topics'
 
@@ -15,11 +16,7 @@ export interface SosApplyRow {
   xitang: number
 }
 
-export const publishTables = { sosApplies: [] as SosApplyRow[] }
-
-onReset(() => {
-  publishTables.sosApplies = []
-})
+export const publishTables = defineTables('publish', () => ({ sosApplies: [] as SosApplyRow[] }))
 
 const MAX_CONTENT = 200
 const MAX_PICTURES = 9
@@ -43,8 +40,9 @@ function rowFromForm(q: URLSearchParams, me: UserRow): Omit<PostRow, 'dynamicId'
   if (dynamicType === 2 && !imgUrl.length && !videoUrl) return refuse('发布作品必须上传图片或视频')
   const circleId = publishType === 3 ? (q.get('circleId') ?? '') : ''
   if (publishType === 3) {
-    if (!circleById(circleId)) return refuse('请选择圈子')
-    if (!membership(circleId, me.userId)) return refuse('加入圈子后才能发布')
+    const circle = circleById(circleId)
+    if (!circle) return refuse('请选择圈子')
+    if (!mayPublish(circle, me.userId)) return refuse(circle.isPublish === '1' ? '仅圈主可发布' : '加入圈子后才能发布')
   }
   const topicId = q.get('topicId') ?? ''
   return {
