@@ -57,6 +57,9 @@ function sizeView(w: VueWrapper, size: { scrollTop: number; scrollHeight: number
 
 describe('rows', () => {
   it('shows the messages oldest first, a time label above the first and after a gap of 600 s', async () => {
+    // The labels are read against today: the test's day, not the machine's.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T * 1000 + 3600_000)
     const w = await open([text('早', T), text('在吗', T + 599), text('在的', T + 1199), text('好', T + 1200)])
     expect(rowTexts(w)).toEqual([
       { time: true, text: '早' },
