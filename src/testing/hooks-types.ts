@@ -1,5 +1,7 @@
 // The shape of `window.__tavimo`, the handles that test builds give the browser tests.
 import type { ChatEngine, ChatTestControls } from '@/platform/chat'
+import type { PlaceTarget } from '@/platform/location'
+import type { MapState } from '@/platform/map'
 import type { MockControl } from '../../mock/control'
 
 export interface StackEntry {
@@ -55,6 +57,10 @@ export interface TestHooks {
   settled(): Promise<void>
   /** Names of the app events emitted since the app started, oldest first. */
   appEvents(): string[]
+  /** The map on screen (the newest drawn): its centre, scale and markers; null without one. */
+  map(): MapState | null
+  /** Every place handed to the map app, oldest first. */
+  openedLocations(): PlaceTarget[]
 }
 
 declare global {
