@@ -2,7 +2,7 @@
 // kind to the seed: the demo user's private and moving-place circles, and recommended ones.
 import { http, type HttpHandler } from 'msw'
 import { ok, paged, refuse, signed } from '../kit'
-import { circleById, circlesOf, db, membership, now, onReset, platesOf, userById, type CircleMemberRow, type CircleRow, type PlateRow, type UserRow } from '../db'
+import { circleById, circlesOf, db, defineTables, membership, now, onReset, platesOf, userById, type CircleMemberRow, type CircleRow, type PlateRow, type UserRow } from '../db'
 import { circleRecord } from '../records'
 import { mediaUrl } from '../seed'
 import { postRecord, postRow, postTables, visibleTo, type PostRow } from './posts'
@@ -17,7 +17,6 @@ export interface CircleStopRow {
   userIds: string[]
 }
 
-export const circleTables = { stops: [] as CircleStopRow[] }
 
 const applications = () => db.circleApplications
 
@@ -125,6 +124,17 @@ function circlePosts(): PostRow[] {
   return rows
 }
 
+export const circleTables = defineTables('circles', () => ({
+  /** Where each user last said they were (the circle lists are asked with the position). */
+  positions: {} as Record<string, { lat: number; lon: number }>,
+  stops: [
+    ...stopsOf('20004', TRAIL.slice(0, 5), [['10002'], ['10002', '10001'], ['10001', '10004'], ['10002', '10004'], ['10002', '10001', '10004']]),
+    ...stopsOf('20006', TRAIL.slice(2), [['10006'], ['10006'], [], ['10006']]),
+    ...stopsOf('20009', WEST, [['10001', '10002'], ['10001', '10004'], ['10002', '10005'], ['10001', '10002', '10004', '10005']]),
+  ] as CircleStopRow[],
+}))
+
+// More circles, plates, posts and a waiting application in the core tables.
 onReset(() => {
   db.circles.push(
     circle({ id: '20003', title: '我们仨', type: 1, isShow: '0', createUserId: '10005', groupId: '@TGS#20003', bgUrls: mediaUrl('post/picnic.png'), des: '家人的小角落' }),
@@ -189,11 +199,6 @@ onReset(() => {
   )
   // The demo user has asked to join 猫咪互助会 and waits for its owner.
   db.circleApplications.push({ circleId: '20005', userId: '10001', createTime: '2025-06-01 12:00:00' })
-  circleTables.stops = [
-    ...stopsOf('20004', TRAIL.slice(0, 5), [['10002'], ['10002', '10001'], ['10001', '10004'], ['10002', '10004'], ['10002', '10001', '10004']]),
-    ...stopsOf('20006', TRAIL.slice(2), [['10006'], ['10006'], [], ['10006']]),
-    ...stopsOf('20009', WEST, [['10001', '10002'], ['10001', '10004'], ['10002', '10005'], ['10001', '10002', '10004', '10005']]),
-  ]
   postTables.posts.push(...circlePosts())
 })
 
@@ -244,17 +249,23 @@ function km(aLat: number, aLon: number, bLat: number, bLon: number) {
   return 2 * 6371 * Math.asin(Math.sqrt(h))
 }
 
-function distanceOf(c: CircleRow, q: URLSearchParams): number | null {
+/** The position a request carries, if it carries a sound one. */
+function positionIn(q: URLSearchParams): { lat: number; lon: number } | null {
   const lat = Number(q.get('locationX'))
   const lon = Number(q.get('locationY'))
+  if (!q.get('locationX') || !q.get('locationY') || !Number.isFinite(lat) || !Number.isFinite(lon)) return null
+  return { lat, lon }
+}
+
+function distanceOf(c: CircleRow, at: { lat: number; lon: number } | null): number | null {
   const place = c.type === 4 ? c.locationList.at(-1) : c.locationList[0]
-  if (!q.get('locationX') || !q.get('locationY') || !place || !Number.isFinite(lat) || !Number.isFinite(lon)) return null
-  return Math.round(km(lat, lon, place.locationX, place.locationY) * 100) / 100
+  if (!at || !place) return null
+  return Math.round(km(at.lat, at.lon, place.locationX, place.locationY) * 100) / 100
 }
 
 const listed = (c: CircleRow, me: UserRow, q: URLSearchParams) => ({
   ...circleRecord(c, me),
-  distance: distanceOf(c, q),
+  distance: distanceOf(c, positionIn(q)),
 })
 
 export const circlesHandlers: HttpHandler[] = [
@@ -262,6 +273,8 @@ export const circlesHandlers: HttpHandler[] = [
     '/api/circle/circle/queryCircleInfo',
     signed(({ q, me }) => {
       const size = Math.max(1, Number(q.get('everypage')) || 5)
+      const at = positionIn(q)
+      if (at) circleTables.positions[me.userId] = at
       // The circle joined or created last comes first.
       const joined = (c: CircleRow) => membership(c.id, me.userId)?.joinTime ?? ''
       const mine = circlesOf(me.userId).sort((a, b) => joined(b).localeCompare(joined(a)))
@@ -277,7 +290,8 @@ export const circlesHandlers: HttpHandler[] = [
       if (membership(c.id, me.userId)) return ok(1, '您已经是圈子成员')
       if (c.type === 1) return ok(-1, '私密圈仅限邀请加入')
       if (c.type === 3) {
-        const d = distanceOf(c, q)
+        // A recommended circle's card sends the id alone: the position the list was asked with counts.
+        const d = distanceOf(c, positionIn(q) ?? circleTables.positions[me.userId] ?? null)
         if (d === null) return ok(-1, '请先开启定位')
         if (d > 50) return ok(-1, '距离圈子太远，无法加入')
       }
