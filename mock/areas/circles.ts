@@ -268,7 +268,29 @@ const listed = (c: CircleRow, me: UserRow, q: URLSearchParams) => ({
   distance: distanceOf(c, positionIn(q)),
 })
 
+/**
+ * Demo only: grows a circle to `n` posts with copies of its own (pictures, long texts, comments
+ * and all), older than every post it has; for the benchmark.
+ */
+function growCircle(c: CircleRow, n: number) {
+  const own = () => postTables.posts.filter((p) => p.publishType === 3 && p.circleId === c.id)
+  const seeds = own().filter((p) => !p.shareDynamicId && !p.isBlock)
+  for (let k = own().length; k < n && seeds.length; k++) {
+    const from = seeds[k % seeds.length]
+    postTables.posts.push({ ...from, dynamicId: `${c.id}-grown-${k}`, isTop: 0, content: from.content.repeat(1 + (k % 3)), createTime: `2020-01-01 00:${String(59 - (Math.floor(k / 60) % 60)).padStart(2, '0')}:${String(59 - (k % 60)).padStart(2, '0')}` })
+  }
+}
+
 export const circlesHandlers: HttpHandler[] = [
+  http.post(
+    '/demo/circles/grow',
+    signed(({ q }) => {
+      const c = circleById(q.get('circleId') ?? '')
+      if (!c) return refuse('圈子不存在或已解散')
+      growCircle(c, Math.min(2000, Number(q.get('n')) || 0))
+      return ok(null)
+    }),
+  ),
   http.get(
     '/api/circle/circle/queryCircleInfo',
     signed(({ q, me }) => {

@@ -29,7 +29,9 @@ export function useCircleDetail() {
   const header = ref<HeaderLook>(HEADER_AT_TOP)
   const nav = useNavBg()
   function onScroll(top: number) {
-    header.value = headerAfter(header.value, top)
+    const next = headerAfter(header.value, top)
+    // The page draws again only when the header changes: past 200 a fling changes nothing.
+    if (next.opacity !== header.value.opacity || next.titleShown !== header.value.titleShown) header.value = next
     nav.onScroll(top)
   }
 
