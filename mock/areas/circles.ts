@@ -182,6 +182,8 @@ onReset(() => {
     if (m.circleId === '20003' && m.userId === '10005') m.userShowName = '妈妈'
     if (m.circleId === '20003' && m.userId === '10003') m.userShowName = '知夏'
     if (m.circleId === '20004' && m.userId === '10002') m.userShowName = '领队沐阳'
+    // Joined first of the demo user's circles: the one "我的圈子" leaves to "更多" once a new circle comes.
+    if (m.circleId === '20002' && m.userId === '10001') m.joinTime = '2025-02-20 08:10:00'
   }
   db.plates.push(
     plate('30006', '20003', '家庭相册', 1),
