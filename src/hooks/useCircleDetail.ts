@@ -74,6 +74,8 @@ export function useCircleDetail() {
   // ---- reload ----
   const platesReq = useRequest({ mode: 'latest', showExempt: true })
   async function reload() {
+    // Opened with no circle at all (an address typed by hand): nothing to ask for.
+    if (circle.circleId === '' || circle.circleId == null) return
     // A circle that cannot be read is told by the request layer; the page keeps what it shows.
     void circle.getCirclenfo().catch(() => undefined)
     void loadTimeline()

@@ -244,3 +244,15 @@ describe('the circle detail page', () => {
     expect(has(w, 'detail-map-mode')).toBe(false)
   })
 })
+
+describe('the circle detail page without a circle', () => {
+  it('asks for nothing when neither the store nor the address names a circle', async () => {
+    useCircleStore().setCircleId('')
+    page = { hooks: new Map() } as unknown as PageInstance
+    wrapper = mount(Detail, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+    callHook(page, 'load', {})
+    await settle()
+    expect(mockControl.requests.filter((r) => r.path.startsWith('/api/circle/circle/'))).toHaveLength(0)
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
