@@ -16,3 +16,5 @@ export const openLocation = (t: PlaceTarget) => {
 /** Every place handed to the map app, oldest first (for the test hooks). */
 export const openedLocations = (): PlaceTarget[] => opened.map((t) => ({ ...t }))
 export const chooseLocation = () => device.chooseLocation()
+export const mapPicture = device.mapPicture
+export const placeLink = device.placeLink
