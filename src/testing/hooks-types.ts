@@ -1,12 +1,8 @@
 // The shape of `window.__tavimo`, the handles that test builds give the browser tests.
-<<<<<<< HEAD
-import type { ChatEngine, ChatTestControls } from '@/platform/chat'
-import type { PlaceTarget } from '@/platform/location'
-import type { MapState } from '@/platform/map'
-=======
 import type { ChatEngine } from '@/platform/chat'
 import type { ChatTestControls } from '@/platform/chat/local'
->>>>>>> main
+import type { PlaceTarget } from '@/platform/location'
+import type { MapState } from '@/platform/map'
 import type { ShareAnswer, SharedCard } from '@/platform/share'
 import type { MockControl } from '../../mock/control'
 
