@@ -42,7 +42,7 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^(src|mock)/' },
       to: { circular: true },
     },
   ],

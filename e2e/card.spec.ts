@@ -17,7 +17,7 @@ async function openCard(page: Page, id: string) {
 test.describe('a friend\'s card', () => {
   test('adds a memo and a private tag, and renames the friend in the settings', async ({ page }) => {
     await openCard(page, '10002')
-    await expect(card(page).locator('[data-test="card-name"]')).toHaveText('周沐阳')
+    await expect(card(page).locator('[data-test="card-name"]')).toHaveText('阿阳')
     await expect(card(page).locator('[data-test="friend-band"]')).toBeVisible()
     await expect(card(page).locator('[data-test="tag-mine"]')).toHaveText(['大学室友', '篮球搭子'])
     await page.screenshot({ path: test.info().outputPath('card-friend.png') })

@@ -368,3 +368,65 @@ test('a reload in the middle of a chat shows the same chat again', async ({ page
   await chat(page).getByRole('button', { name: '返回' }).click()
   await expectTop(page, TAB)
 })
+
+test('a chat opened from a member’s card whose switch is refused shows that nothing is open and sends nowhere', async ({ page }) => {
+  // The group's chat page stays below the new one.
+  const opened = (page: Page) => chat(page).last()
+  await openChat(page, 'GROUP@TGS#20001')
+  await withHooks(page, (t) => t.chat.receive('GROUP@TGS#20001', { type: 'text', payload: { text: '我是知夏' }, from: '10003', nick: '许知夏' }))
+  await withHooks(page, (t) => t.chat.failNextSwitch())
+  await opened(page).locator('[data-row-id]').filter({ hasText: '我是知夏' }).locator('[data-test="message-avatar"]').click()
+  await expectTop(page, 'pages-chat/info/index')
+  await topPage(page, 'pages-chat/info/index').locator('[data-test="chat"]').click()
+  await expectTop(page, CHAT)
+  await expect(page.getByText('进入会话失败')).toBeVisible()
+  expect((await top(page))?.query).toEqual({ conversationID: 'C2C10003' })
+  await expect(opened(page).locator('[data-test="chat-none"]')).toBeVisible()
+  await settled(page)
+  // Neither the group below nor any other chat is drawn, and the page does not try again.
+  await expect(opened(page).locator('[data-test="message-list"]')).toHaveCount(0)
+  await expect(opened(page).locator('[data-test="chat-input"]')).toHaveCount(0)
+  await expect(opened(page).locator('[data-test="chat-title"]')).toHaveText('')
+  expect(await withHooks(page, (t) => t.chatEngine.conversations.get('currentConversationID'))).toBe('GROUP@TGS#20001')
+  expect(await sent(page)).toEqual([])
+
+  // Back in the group, the group is there again.
+  await opened(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages-chat/info/index')
+  await withHooks(page, (t) => t.back())
+  await expectTop(page, CHAT)
+  await expect(opened(page).locator('[data-test="chat-title"]')).toHaveText('周末探店小分队')
+})
+
+test('the newest message stays in sight above the input: on opening, with each panel, after a picture and a text', async ({ page }) => {
+  // How far the newest row's bottom is below the list's visible end (0 or less: in sight).
+  const hidden = () =>
+    chat(page)
+      .locator('[data-test="message-scroll"]')
+      .evaluate((view) => {
+        const rows = view.querySelectorAll('[data-row-id]')
+        const last = rows[rows.length - 1]
+        return last ? Math.round(last.getBoundingClientRect().bottom - view.getBoundingClientRect().bottom) : 0
+      })
+  const inSight = () => expect.poll(hidden).toBeLessThanOrEqual(0)
+  await openChat(page, 'C2C10002')
+  await settled(page)
+  await inSight()
+
+  await chat(page).locator('[data-test="tools-button"]').click()
+  await expect(chat(page).locator('[data-test="tool-album"]')).toBeVisible()
+  await inSight()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).locator('[data-test="tool-album"]').click()
+  await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect.poll(async () => (await sent(page)).map((s) => s.status)).toEqual(['success'])
+  await expect(chat(page).locator('[data-row-id]').last().locator('img').first()).toHaveJSProperty('complete', true)
+  await inSight()
+
+  await chat(page).locator('[data-test="emoji-button"]').click()
+  await expect(chat(page).locator('[data-test="emoji-item"]').first()).toBeVisible()
+  await inSight()
+  await typeAndSend(page, '看到了吗')
+  await expect(chat(page).locator('[data-row-id]').last()).toContainText('看到了吗')
+  await inSight()
+})

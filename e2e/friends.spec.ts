@@ -29,7 +29,7 @@ test.describe('friends', () => {
     await openFriendList(page)
     const list = topPage(page, LIST)
     await expect(list.locator('[data-test="group-name"]')).toHaveText(['周末探店小分队', '西湖晨跑团'])
-    await expect(list.locator('[data-test="friend-name"]')).toHaveText(['阿阳', '许知夏', '陈一诺', '宋甜甜'])
+    await expect(list.locator('[data-test="friend-name"]')).toHaveText(['阿阳', '许知夏', '一诺', '宋甜甜'])
     await settled(page)
     await shoot(page, 'friend-list')
 

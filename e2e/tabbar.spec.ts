@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, prepareDevice, stack, top, topPage, withHooks } from './support'
+import { expectTop, mockRequests, prepareDevice, settled, stack, top, topPage, withHooks } from './support'
 
 const bar = (page: Page, route: string) => topPage(page, route).locator('[data-test="tabbar"]')
 const activeKey = (page: Page, route: string) => bar(page, route).locator('.item.active').getAttribute('data-key')
@@ -28,6 +28,21 @@ test.describe('tab bar', () => {
     await expect(topPage(page, 'pages/index/index').locator('[data-test="post-add"]')).toBeVisible()
     expect(await activeKey(page, 'pages/index/index')).toBe('index')
     expect(await stack(page)).toEqual(['pages/index/index'])
+  })
+
+  test('a tab reached for the first time shows once: one request per show', async ({ page }) => {
+    const NOTICE = '/api/message/queryUserMessageNoticeLast'
+    await bar(page, 'pages/index/index').locator('[data-key="news"]').click()
+    await expectTop(page, 'pages/news/index')
+    await settled(page)
+    expect(await mockRequests(page, NOTICE)).toHaveLength(1)
+
+    await bar(page, 'pages/news/index').locator('[data-key="index"]').click()
+    await expectTop(page, 'pages/index/index')
+    await bar(page, 'pages/index/index').locator('[data-key="news"]').click()
+    await expectTop(page, 'pages/news/index')
+    await settled(page)
+    expect(await mockRequests(page, NOTICE)).toHaveLength(2)
   })
 
   const entries: [string, string, Record<string, string>][] = [

@@ -1,6 +1,7 @@
 // What browser and unit tests use to watch and steer the demo back end.
 import { delay, HttpResponse, type PathParams } from 'msw'
 import { db } from './db'
+import { scheduleSave } from './persist'
 
 export interface RequestRecord {
   method: string
@@ -98,6 +99,7 @@ function junkReply(entry: RequestRecord): Response | undefined {
 }
 
 function replied() {
+  scheduleSave()
   state.inFlight -= 1
   if (state.inFlight > 0) return
   for (const wake of state.idleWaiters.splice(0)) wake()

@@ -1,140 +1,10 @@
-// The demo back end's in-memory tables. Rows keep the back end's field names; ids are texts.
+// The demo back end's tables: the core tables (rows in ./rows.ts, seeds in ./seed.ts) and the
+// tables each area declares with `defineTables`. Everything here is plain data (texts, numbers,
+// arrays, objects), so that the whole store can be written to browser storage and read back.
 import { createSeed } from './seed'
+import type { Tables } from './rows'
 
-export type Flag = 0 | 1
-
-export interface UserRow {
-  userId: string
-  phone: string
-  nickName: string
-  imgUrl: string
-  /** 1 male, 0 female. */
-  sex: Flag
-  sign: string
-  /** Own tags joined by "/n". */
-  tag: string
-  /** "YYYY-MM-DD". */
-  birthday: string
-  /** Public ID shown on the profile. */
-  sn: string
-  /** Candy balance, a decimal text. */
-  xitang: string
-  /** Profile background; empty means the app's default picture. */
-  styleImg: string
-  qrCode: string
-  createTime: string
-}
-
-/** `userId` follows `followUserId`. */
-export interface FollowRow {
-  userId: string
-  followUserId: string
-  createTime: string
-}
-
-/** A friendship, stored once per pair. */
-export interface FriendRow {
-  userId: string
-  friendId: string
-  createTime: string
-}
-
-/** What `userId` privately calls `otherUserId`: tags joined by "/n". */
-export interface PrivateTagRow {
-  userId: string
-  otherUserId: string
-  tagName: string
-}
-
-export interface CirclePlace {
-  locationName: string
-  locationX: number
-  locationY: number
-}
-
-export interface CircleRow {
-  id: string
-  title: string
-  des: string
-  bgUrls: string
-  /** 1 private, 2 friends, 3 fixed place, 4 moving place. */
-  type: 1 | 2 | 3 | 4
-  isApply: Flag
-  isShow: '0' | '1'
-  isPublish: '1' | '2' | '3'
-  isUseSos: '0' | '1'
-  sosMoney: number
-  isConcatShow: '0' | '1'
-  groupId: string
-  locationName: string
-  locationX: number | null
-  locationY: number | null
-  /** Places in order, the current one last. */
-  locationList: CirclePlace[]
-  createUserId: string
-  createTime: string
-}
-
-export interface CircleMemberRow {
-  circleId: string
-  userId: string
-  /** 0 owner, 1 admin, 2 member. */
-  isSys: 0 | 1 | 2
-  userShowName: string
-  remark: string
-  /** 0: post messages muted. */
-  isDistrub: Flag
-  /** 0: shown on the member's profile. */
-  isOpen: Flag
-  readNum: number
-  joinTime: string
-}
-
-export interface PlateRow {
-  id: string
-  circleId: string
-  plateName: string
-  isTop: Flag
-  createTime: string
-}
-
-export interface UploadRow {
-  /** File name under /demo-uploads/. */
-  name: string
-  type: string
-  bytes: Uint8Array
-  userId: string
-  createTime: string
-}
-
-export interface SmsCodeRow {
-  phone: string
-  code: string
-  sentAt: number
-}
-
-export interface TextPage {
-  name: string
-  /** Rich text (HTML). */
-  content: string
-}
-
-export interface Tables {
-  users: UserRow[]
-  follows: FollowRow[]
-  friends: FriendRow[]
-  privateTags: PrivateTagRow[]
-  circles: CircleRow[]
-  circleMembers: CircleMemberRow[]
-  plates: PlateRow[]
-  uploads: UploadRow[]
-  smsCodes: SmsCodeRow[]
-  /** Signed-out tokens. */
-  revokedTokens: string[]
-  pages: { protocol: TextPage; about: TextPage }
-  /** Last id handed out by `nextId`. */
-  seq: number
-}
+export type * from './rows'
 
 export interface Db extends Tables {
   /** Restores the seed: every table as it was at start. */
@@ -142,24 +12,81 @@ export interface Db extends Tables {
   nextId(): string
 }
 
-const resetHooks: (() => void)[] = []
+interface TableSet {
+  name: string
+  live: Record<string, unknown>
+  seed: () => object
+}
 
-/** Tables of later areas live in their own modules and come back to their seed with the rest. */
+const tableSets: TableSet[] = []
+/** Reset steps in the order the modules declared them; the core tables come back first. */
+const resetSteps: (() => void)[] = []
+const resetListeners: (() => void)[] = []
+
+function refill(live: Record<string, unknown>, from: object) {
+  for (const k of Object.keys(live)) delete live[k]
+  Object.assign(live, from)
+}
+
+/**
+ * An area's own tables: `seed` makes them as every session starts; the object handed back
+ * stays the same one for good (a reset or a restore refills it), so modules may keep it.
+ * `name` keys the tables in browser storage: unique, and kept when the module moves.
+ */
+export function defineTables<T extends object>(name: string, seed: () => T): T {
+  if (tableSets.some((t) => t.name === name)) throw new Error(`Demo tables "${name}" are declared twice`)
+  const live = seed() as Record<string, unknown>
+  tableSets.push({ name, live, seed })
+  resetSteps.push(() => refill(live, seed()))
+  return live as T
+}
+
+/**
+ * A reset step for rows an area keeps on `db` itself (added fields, rows added to a core
+ * table). Runs now and after every reset, after the core tables come back.
+ */
 export function onReset(restore: () => void) {
-  resetHooks.push(restore)
+  resetSteps.push(restore)
   restore()
+}
+
+/** Runs after every reset, once all tables are back to their seed (persistence forgets its copy). */
+export function afterReset(fn: () => void) {
+  resetListeners.push(fn)
 }
 
 export const db: Db = {
   ...createSeed(),
   reset() {
-    Object.assign(db, createSeed())
-    for (const restore of resetHooks) restore()
+    refill(db as unknown as Record<string, unknown>, { ...createSeed(), reset: db.reset, nextId: db.nextId })
+    for (const step of resetSteps) step()
+    for (const fn of resetListeners) fn()
   },
   nextId() {
     db.seq += 1
     return String(db.seq)
   },
+}
+
+/** Every table's data by name (`core` for the tables on `db`), leaving out the stored files. */
+export type Snapshot = Record<string, unknown>
+
+export function snapshot(): Snapshot {
+  const core: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(db)) if (typeof v !== 'function' && k !== 'uploads') core[k] = v
+  const out: Snapshot = { core }
+  for (const t of tableSets) out[t.name] = t.live
+  return out
+}
+
+/** Puts a snapshot's tables in place of the live ones; tables it does not hold keep their seed. */
+export function restore(saved: Snapshot) {
+  const core = saved.core as Record<string, unknown> | undefined
+  if (core) Object.assign(db, core)
+  for (const t of tableSets) {
+    const rows = saved[t.name]
+    if (rows && typeof rows === 'object') refill(t.live, { ...t.seed(), ...rows })
+  }
 }
 
 /** Everyone signs in with this SMS code. */
@@ -177,6 +104,23 @@ export const fansCount = (userId: string) => db.follows.filter((f) => f.followUs
 
 export const areFriends = (a: string, b: string) =>
   db.friends.some((f) => (f.userId === a && f.friendId === b) || (f.userId === b && f.friendId === a))
+
+/** What `userId` set for their friend `friendId`, if anything. */
+export const friendSetOf = (userId: string, friendId: string) => db.friendSets.find((s) => s.userId === userId && s.friendId === friendId)
+/** The remark `userId` gave `friendId`; empty when none. */
+export const remarkOf = (userId: string, friendId: string) => friendSetOf(userId, friendId)?.friendRemark ?? ''
+/** The row to change, made with the defaults when there is none yet. */
+export function ensureFriendSet(userId: string, friendId: string) {
+  let row = friendSetOf(userId, friendId)
+  if (!row) {
+    row = { userId, friendId, friendRemark: '', isRemind: '0', isTop: '0', isBlock: '0' }
+    db.friendSets.push(row)
+  }
+  return row
+}
+
+/** The relation two users agreed on, either way round. */
+export const relationOf = (x: string, y: string) => db.relations.find((r) => (r.a === x && r.b === y) || (r.a === y && r.b === x))
 
 export const privateTagOf = (userId: string, otherUserId: string) =>
   db.privateTags.find((t) => t.userId === userId && t.otherUserId === otherUserId)?.tagName ?? ''

@@ -5,6 +5,7 @@ import { areaHandlers } from './areas'
 import { circleById, db, DEMO_SMS_CODE, DEMO_USER_ID, now, platesOf, userById, userByPhone, type UserRow } from './db'
 import { circleRecord, currentUserRecord, plateRecord, profileRecord } from './records'
 import { issueToken, revokeToken, sessionUser } from './session'
+import { keepUpload } from './persist'
 
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -152,6 +153,15 @@ export const handlers = [
     signed(({ q }) => ok(platesOf(q.get('circleId') ?? '').map(plateRecord))),
   ),
 
+  // Starts the demo over from its seed (the saved data is forgotten); the README names it.
+  http.post(
+    '/demo/reset',
+    open(() => {
+      db.reset()
+      return ok(null, '已恢复初始数据')
+    }),
+  ),
+
   // Texts of the agreement page; readable before sign-in.
   http.get('/api/homepage/protocol', open(() => ok({ ...db.pages.protocol }))),
   http.get('/api/homepage/about', open(() => ok({ ...db.pages.about }))),
@@ -167,7 +177,10 @@ export const handlers = [
       if (!file || typeof file === 'string') return reply({ code: 9999, data: null, msg: '请选择要上传的文件' })
       const name = `${db.nextId()}.${extensionOf(file)}`
       const type = file.type || CONTENT_TYPES[name.split('.')[1]] || 'application/octet-stream'
-      db.uploads.push({ name, type, bytes: new Uint8Array(await file.arrayBuffer()), userId: me.userId, createTime: now() })
+      const row = { name, type, bytes: new Uint8Array(await file.arrayBuffer()), userId: me.userId, createTime: now() }
+      db.uploads.push(row)
+      // Stored before the app learns the address, so a reload right after still finds the file.
+      await keepUpload(row)
       return reply({ code: 200, data: new URL(`/demo-uploads/${name}`, request.url).href, msg: '上传成功' })
     }),
   ),

@@ -1,5 +1,5 @@
 // Seed data of the demo back end: what every demo session and every test starts from.
-import type { CircleMemberRow, FollowRow, FriendRow, PlateRow, Tables, UserRow } from './db'
+import type { CircleMemberRow, FollowRow, FriendRow, FriendSetRow, PlateRow, Tables, UserRow } from './rows'
 
 /**
  * Address of a seeded picture. Like a real file store the back end hands out absolute
@@ -16,6 +16,15 @@ function user(u: Omit<UserRow, 'imgUrl' | 'styleImg' | 'qrCode' | 'createTime'> 
 
 const follow = (userId: string, followUserId: string): FollowRow => ({ userId, followUserId, createTime: '2025-02-01 20:15:00' })
 const friend = (userId: string, friendId: string): FriendRow => ({ userId, friendId, createTime: '2025-02-01 20:16:00' })
+const friendSet = (userId: string, friendId: string, extra: Partial<FriendSetRow>): FriendSetRow => ({
+  userId,
+  friendId,
+  friendRemark: '',
+  isRemind: '0',
+  isTop: '0',
+  isBlock: '0',
+  ...extra,
+})
 
 function member(circleId: string, userId: string, isSys: 0 | 1 | 2, extra: Partial<CircleMemberRow> = {}): CircleMemberRow {
   return { circleId, userId, isSys, userShowName: '', remark: '', isDistrub: 1, isOpen: 0, readNum: 0, joinTime: '2025-03-08 10:30:00', ...extra }
@@ -76,6 +85,10 @@ export function createSeed(): Tables {
       follow('10002', '10004'),
     ],
     friends: [friend('10001', '10002'), friend('10001', '10003'), friend('10001', '10004'), friend('10001', '10005'), friend('10002', '10004')],
+    // The remarks 林小满 gave: every page that names these friends reads them from here.
+    friendSets: [friendSet('10001', '10002', { friendRemark: '阿阳' }), friendSet('10001', '10004', { friendRemark: '一诺', isRemind: '1' })],
+    // 许知夏 has asked 林小满 to be 闺蜜 (the application waits in their chat), so they hold none yet.
+    relations: [{ a: '10001', b: '10005', cpName: '闺蜜' }],
     privateTags: [
       { userId: '10001', otherUserId: '10002', tagName: '大学室友/n篮球搭子' },
       { userId: '10001', otherUserId: '10005', tagName: '甜品师' },

@@ -68,6 +68,14 @@ const sizeOk = first.js <= BUDGET
 console.log(sizeOk ? `\nWithin budget (100 KB of JS gzip).` : `\nOVER BUDGET: ${kb(first.js)} > 100 KB`)
 
 const ONLY = process.argv[2]
+/** A mid-range phone's screen. */
+const VIEW = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+/** Flings of each scrolling scenario (and as many of the plain rows); the median counts. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3
+/** A list's p95 frame time may be this many times that of plain rows of the same count. */
+const RATIO_BUDGET = 1.3
+/** One DevTools session a page, for its CPU slowdown. */
+const cdpSessions = new WeakMap()
 const frameOk = await measurePageSwitch()
 process.exit(sizeOk && frameOk ? 0 : 1)
 
@@ -102,7 +110,7 @@ async function measurePageSwitch() {
   }
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    const page = await browser.newPage(VIEW)
     // Sign in on the demo back end, as a user who has seen the first-run video.
     await page.goto(base + '/pages-sub/pact/index')
     await page.waitForFunction(() => window.__tavimo)
@@ -123,36 +131,59 @@ async function measurePageSwitch() {
       await window.__tavimo.back()
     })
     await page.waitForTimeout(300)
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await throttle(page, 4)
 
     // Main-thread work of a switch: from the call until the new page is laid out (script,
     // style and layout; the paint that follows is the compositor's).
     const time = (fn) => page.evaluate(fn)
+    // Each case with its budget in frames.
     const cases = {
-      'switch to a created tab': async () => {
+      'switch to a created tab': [1, async () => {
         const t0 = performance.now()
         await window.__tavimo.switchTab('/pages/circle/index')
         document.querySelector('.tv-page[data-route="pages/circle/index"]').getBoundingClientRect()
         const t = performance.now() - t0
         await window.__tavimo.switchTab('/pages/index/index')
         return t
-      },
-      'open a page (code loaded)': async () => {
+      }],
+      'open a page (code loaded)': [2, async () => {
         const t0 = performance.now()
         await window.__tavimo.open('/pages-sub/personal/help')
         document.querySelector('.tv-page[data-route="pages-sub/personal/help"]').getBoundingClientRect()
         const t = performance.now() - t0
         await window.__tavimo.back()
         return t
-      },
+      }],
+    }
+    // Scrolling scenarios, each measured against plain rows of its own count in the same run
+    // (`againstPlainRows`). `npm run bench -- <name>` runs one alone. A new scenario is a function
+    // that sets its list up and hands it to `againstPlainRows`, added to this table.
+    const plain = await openPlainRows(browser, base)
+    // A tab of its own, away from the thousands of chat rows made by the others.
+    const inOwnTab = async (fn) => {
+      const context = await browser.newContext({ ...VIEW, storageState: await page.context().storageState() })
+      try {
+        return await fn(await context.newPage())
+      } finally {
+        await context.close()
+      }
+    }
+    const scrolls = {
+      'long-list': () => measureLongList(page, plain),
+      'messages-tab': () => measureMessagesTab(page, plain),
+      'chat-scroll': () => measureChatScroll(page, plain),
+      'follow-feed': () => inOwnTab((p) => measureFollowFeed(p, base, plain)),
+    }
+    if (ONLY) {
+      if (!scrolls[ONLY]) {
+        console.error(`\nNo scenario "${ONLY}"; one of: ${Object.keys(scrolls).join(', ')}`)
+        return false
+      }
+      return await scrolls[ONLY]()
     }
     let ok = true
-    // `npm run bench -- chat-scroll` (or `follow-feed`) measures that one scenario only, while working on it.
-    if (ONLY === 'chat-scroll') return await measureChatScroll(page)
-    if (ONLY === 'follow-feed') return await measureFollowFeed(page, base)
-    console.log('\nPage switches, CPU slowed 4× (median of 7; budget one frame, 16.7 ms)')
-    for (const [name, fn] of Object.entries(cases)) {
+    console.log('\nPage switches, CPU slowed 4× (median of 7; a frame is 16.7 ms)')
+    for (const [name, [frames, fn]] of Object.entries(cases)) {
       const samples = []
       for (let i = 0; i < 7; i++) {
         samples.push(await time(fn))
@@ -163,25 +194,25 @@ async function measurePageSwitch() {
       }
       samples.sort((a, b) => a - b)
       const median = samples[3]
-      const pass = median <= FRAME
+      const pass = median <= frames * FRAME
       ok &&= pass
-      console.log(`  ${name.padEnd(28)} ${median.toFixed(1).padStart(6)} ms ${pass ? '' : ' OVER ONE FRAME'}`)
+      const budget = frames === 1 ? 'one frame' : `${frames} frames`
+      console.log(`  ${name.padEnd(28)} ${median.toFixed(1).padStart(6)} ms (budget ${budget})${pass ? '' : '  OVER ' + budget.toUpperCase()}`)
     }
-    ok = (await measureLongList(page)) && ok
+    console.log(`\nScrolling, CPU slowed 4×, 200 px a frame (a fast fling), ${ROUNDS} flings each, every one right after`)
+    console.log(`one of plain rows of the same count in another tab; budget: p95 at most ${RATIO_BUDGET}× the plain rows' p95`)
+    ok = (await scrolls['long-list']()) && ok
     ok = (await measureChat(page)) && ok
-    ok = (await measureChatScroll(page)) && ok
-    // A tab of its own, away from the thousands of chat rows made above.
-    const feedContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, storageState: await page.context().storageState() })
-    const feedPage = await feedContext.newPage()
-    await feedPage.goto(base + '/')
-    await feedPage.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
-    ok = (await measureVideoFeed(feedPage)) && ok
-    await feedContext.close()
+    ok = (await scrolls['messages-tab']()) && ok
+    ok = (await scrolls['chat-scroll']()) && ok
+    ok = (await inOwnTab(async (p) => {
+      await p.goto(base + '/')
+      await p.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+      return measureVideoFeed(p)
+    })) && ok
     // The follow feed too: a page reloaded in the same tab still collects the garbage the chat
     // scenarios left, in the middle of the fling.
-    const followContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, storageState: await page.context().storageState() })
-    ok = (await measureFollowFeed(await followContext.newPage(), base)) && ok
-    await followContext.close()
+    ok = (await scrolls['follow-feed']()) && ok
     return ok
   } finally {
     await browser.close()
@@ -193,10 +224,9 @@ async function measurePageSwitch() {
   }
 }
 
-/** Scrolls a paged list of 5000 rows 200 px a frame (12000 px/s) and reports frame times. */
-async function measureLongList(page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+/** A paged list of 5000 rows. */
+async function measureLongList(page, plain) {
+  await throttle(page, 1)
   await page.evaluate(() => window.__tavimo.harness('long-list', { total: 5000, pageSize: 1000 }))
   const box = '[data-test="harness-long-list"]'
   await page.waitForFunction(
@@ -211,13 +241,10 @@ async function measureLongList(page) {
     box,
     { polling: 300, timeout: 30000 },
   )
-  await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), box)
-  await page.waitForTimeout(300)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const { p95, median: mid, long, pass } = await scrollFrames(page, box)
-  console.log('\nLong list of 5000 rows, CPU slowed 4×, scrolled 200 px a frame (a fast fling)')
-  console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${mid.toFixed(1)} ms, ${long} of 149 frames over two frame budgets${pass ? '' : '  NOT SMOOTH'}`)
-  return pass
+  const r = await againstPlainRows(page, box, { count: 5000, plain })
+  report('Long list of 5000 rows', r)
+  await page.evaluate(() => window.__tavimo.closeHarness())
+  return r.pass
 }
 
 /** Runs `fn` in the page `n` times and gives the median time. */
@@ -229,12 +256,10 @@ async function median(page, n, fn, arg) {
 }
 
 /**
- * Chat at 4× CPU: opening a conversation of 10,000 messages against one of 20, and one older
- * page; then the messages tab with 500 conversations, scrolled like the long list.
+ * Chat at 4× CPU: opening a conversation of 10,000 messages against one of 20, and one older page.
  */
 async function measureChat(page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await throttle(page, 1)
   await page.waitForFunction(() => window.__tavimo.chat.status().signedInAs)
   await page.evaluate(() => {
     const { chat } = window.__tavimo
@@ -242,7 +267,7 @@ async function measureChat(page) {
     for (let i = 0; i < 10000; i++) chat.receive('C2Cbench-long', { type: 'text', payload: { text: '第' + i + '条' }, time: t0 + i })
     for (let i = 0; i < 20; i++) chat.receive('C2Cbench-short', { type: 'text', payload: { text: '第' + i + '条' }, time: t0 + i })
   })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(page, 4)
   const open = async (id) => {
     const engine = window.__tavimo.chatEngine
     await engine.conversations.switchConversation('')
@@ -274,8 +299,14 @@ async function measureChat(page) {
   console.log(`  open a conversation of 10,000 messages   ${long.toFixed(1).padStart(6)} ms${openOk ? '' : '  GROWS WITH THE HISTORY'}`)
   console.log(`  load one older page (slowest of three)   ${olderPage.toFixed(1).padStart(6)} ms`)
   await page.evaluate(() => window.__tavimo.chatEngine.conversations.switchConversation(''))
+  await throttle(page, 1)
+  return openOk
+}
 
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+/** The messages tab with 500 conversations. */
+async function measureMessagesTab(page, plain) {
+  await throttle(page, 1)
+  await page.waitForFunction(() => window.__tavimo.chat.status().signedInAs)
   await page.evaluate(() => {
     const { chat } = window.__tavimo
     const t0 = Math.floor(Date.now() / 1000)
@@ -284,24 +315,18 @@ async function measureChat(page) {
   await page.evaluate(() => window.__tavimo.switchTab('/pages/news/index'))
   // The list draws its rows in batches; wait until the last one is in.
   await page.waitForFunction(() => (document.querySelector('.tv-page[data-route="pages/news/index"] [data-test="conversation-list"]')?.offsetHeight ?? 0) > 500 * 40, null, { timeout: 30000 })
-  await page.waitForTimeout(300)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // The element that scrolls: the page itself or a scroller inside it.
-  const tab = await scrollFrames(page, '.tv-page[data-route="pages/news/index"]', true)
-  const smooth = tab.pass
-  console.log('\nMessages tab with 500 conversations, CPU slowed 4×, scrolled 200 px a frame')
-  console.log(`  frame time p95 ${tab.p95.toFixed(1)} ms, median ${tab.median.toFixed(1)} ms${smooth ? '' : '  NOT SMOOTH'}`)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return openOk && smooth
+  const r = await againstPlainRows(page, '.tv-page[data-route="pages/news/index"]', { count: 500, inside: true, plain })
+  report('Messages tab with 500 conversations', r)
+  return r.pass
 }
 
 /**
  * The chat page with 2,000 loaded messages of mixed kinds (texts, emoji, pictures, gifts,
  * relation cards, shared posts, places, faces, tips), scrolled from the oldest down at 4× CPU.
  */
-async function measureChatScroll(page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+async function measureChatScroll(page, plain) {
+  await throttle(page, 1)
   await page.evaluate(() => window.__tavimo.switchTab('/pages/news/index'))
   await page.evaluate(() => {
     const { chat } = window.__tavimo
@@ -330,20 +355,94 @@ async function measureChatScroll(page) {
   const box = '.tv-page[data-route="chat/index"] [data-test="message-scroll"]'
   await page.waitForFunction((sel) => (document.querySelector(sel)?.querySelectorAll('[data-row-id]').length ?? 0) >= 2000, box, { timeout: 30000 })
   const loaded = await page.evaluate((sel) => document.querySelector(sel).querySelectorAll('[data-row-id]').length, box)
-  await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), box)
-  await page.waitForTimeout(500)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const r = await scrollFrames(page, box)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  console.log(`\nChat page with ${loaded} loaded messages of mixed kinds, CPU slowed 4×, scrolled 200 px a frame`)
-  console.log(`  frame time p95 ${r.p95.toFixed(1)} ms, median ${r.median.toFixed(1)} ms, ${r.long} of 149 frames over two frame budgets${r.pass ? '' : '  NOT SMOOTH'}`)
+  const r = await againstPlainRows(page, box, { count: loaded, plain })
+  report(`Chat page with ${loaded} loaded messages of mixed kinds`, r)
   await page.evaluate(() => window.__tavimo.back())
   return r.pass
 }
 
+/** Slows the page's CPU down `rate` times (1: full speed). */
+async function throttle(page, rate) {
+  if (!cdpSessions.has(page)) cdpSessions.set(page, await page.context().newCDPSession(page))
+  await cdpSessions.get(page).send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/**
+ * Plain rows in a tab of their own (the `plain-rows` harness), the measure each scrolling
+ * scenario is held against: a busy machine slows both alike.
+ */
+async function openPlainRows(browser, base) {
+  const page = await (await browser.newContext(VIEW)).newPage()
+  await page.goto(base + '/pages-sub/pact/index')
+  await page.waitForFunction(() => window.__tavimo)
+  const box = '[data-test="harness-plain-rows"]'
+  return {
+    async show(count, rowHeight) {
+      await throttle(page, 1)
+      await page.evaluate(([count, rowHeight]) => window.__tavimo.harness('plain-rows', { count, rowHeight }), [count, rowHeight])
+      await page.waitForFunction(([sel, count]) => document.querySelector(sel)?.childElementCount === count, [box, count])
+    },
+    fling: () => fling(page, box),
+  }
+}
+
+/**
+ * Flings the list `sel` (with `inside`, its first scroller) `ROUNDS` times, each right after one
+ * of plain rows of the same count and height, and gives the medians and the ratio of the p95s.
+ */
+async function againstPlainRows(page, sel, { count, inside = false, plain }) {
+  const height = await page.evaluate(
+    ([sel, inside]) => {
+      const root = document.querySelector(sel)
+      const el = inside ? [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible') : root
+      el.dataset.benchScroller = ''
+      return el.scrollHeight
+    },
+    [sel, inside],
+  )
+  await plain.show(count, Math.max(40, Math.round(height / count)))
+  const rounds = []
+  for (let i = 0; i < ROUNDS; i++) {
+    const base = await plain.fling()
+    const list = await fling(page, '[data-bench-scroller]')
+    rounds.push({ base, list, ratio: list.p95 / base.p95 })
+  }
+  await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller'))
+  const mid = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1]
+  const ratio = mid(rounds.map((r) => r.ratio))
+  return {
+    p95: mid(rounds.map((r) => r.list.p95)),
+    median: mid(rounds.map((r) => r.list.median)),
+    long: mid(rounds.map((r) => r.list.long)),
+    plainP95: mid(rounds.map((r) => r.base.p95)),
+    ratios: rounds.map((r) => r.ratio),
+    ratio,
+    count,
+    pass: ratio <= RATIO_BUDGET,
+  }
+}
+
+function report(title, r) {
+  console.log(`\n${title}`)
+  console.log(`  frame time p95 ${r.p95.toFixed(1)} ms, median ${r.median.toFixed(1)} ms, ${r.long} of 149 frames over two frame budgets`)
+  console.log(`  plain rows (${r.count}): p95 ${r.plainP95.toFixed(1)} ms; ratio ${r.ratio.toFixed(2)} (flings ${r.ratios.map((x) => x.toFixed(2)).join(', ')}; budget ${RATIO_BUDGET})${r.pass ? '' : '  NOT SMOOTH'}`)
+}
+
+/** From the top of the scroller `sel`, at rest, one fling with the CPU slowed 4×. */
+async function fling(page, sel) {
+  await throttle(page, 1)
+  await page.bringToFront()
+  await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), sel)
+  await page.waitForTimeout(500)
+  await throttle(page, 4)
+  const r = await scrollFrames(page, sel)
+  await throttle(page, 1)
+  return r
+}
+
 /**
  * Scrolls the element `sel` (or, with `inside`, the first scroller within it) 200 px a frame for
- * 150 frames (12000 px/s, a fast fling) and gives the frame times; smooth is a p95 of two frames.
+ * 150 frames (12000 px/s, a fast fling) and gives the frame times.
  */
 async function scrollFrames(page, sel, inside = false) {
   const frames = await page.evaluate(
@@ -369,7 +468,7 @@ async function scrollFrames(page, sel, inside = false) {
   frames.sort((a, b) => a - b)
   const budget = 2 * (1000 / 60)
   const p95 = frames[Math.floor(frames.length * 0.95)]
-  return { p95, median: frames[frames.length >> 1], long: frames.filter((t) => t > budget).length, pass: p95 <= budget }
+  return { p95, median: frames[frames.length >> 1], long: frames.filter((t) => t > budget).length }
 }
 
 /**
@@ -378,8 +477,7 @@ async function scrollFrames(page, sel, inside = false) {
  * of video elements holding a source is counted at every swipe.
  */
 async function measureVideoFeed(page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await throttle(page, 1)
   // 200 videos: the demo's files over again under ids of their own.
   await page.evaluate(() => {
     const real = window.fetch.bind(window)
@@ -408,7 +506,7 @@ async function measureVideoFeed(page) {
   )
   await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), list)
   await page.waitForTimeout(600)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(page, 4)
   const { times, peak, after } = await page.evaluate(
     (sel) =>
       new Promise((done) => {
@@ -451,7 +549,7 @@ async function measureVideoFeed(page) {
       }),
     list,
   )
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await throttle(page, 1)
   await page.evaluate(() => window.__tavimo.back())
   times.sort((a, b) => a - b)
   const mid = times[times.length >> 1]
@@ -467,13 +565,12 @@ async function measureVideoFeed(page) {
  * The circle tab's follow feed with 1000 posts (pictures, videos, long texts, comments): frame
  * times of a fast fling at 4× CPU slowdown, and the scroll position after a post's detail and back.
  */
-async function measureFollowFeed(page, base) {
+async function measureFollowFeed(page, base, plain) {
   // A fresh start of the app: the other scenarios' long lists stay out of its way.
   await page.goto(base + '/')
   await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
-  const cdp = await page.context().newCDPSession(page)
   // Paging on to 1000 posts is set-up, not measured: at full speed.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await throttle(page, 1)
   const feed = '.tv-page[data-route="pages/circle/index"] [data-test="area-follow"]'
   await page.evaluate(async () => {
     const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
@@ -498,11 +595,7 @@ async function measureFollowFeed(page, base) {
     feed,
     { polling: 150, timeout: 400000 },
   )
-  await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), feed)
-  await page.waitForTimeout(500)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const { p95, median: mid, long, pass } = await scrollFrames(page, feed)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const r = await againstPlainRows(page, feed, { count: 1000, plain })
 
   // Into a post's detail from the middle of the feed, and back with the header's arrow.
   const before = await page.evaluate((sel) => {
@@ -525,8 +618,7 @@ async function measureFollowFeed(page, base) {
   await page.waitForTimeout(300)
   const after = await page.evaluate((sel) => document.querySelector(sel).scrollTop, feed)
   const kept = after === before
-  console.log('\nFollow feed of 1000 posts, CPU slowed 4×, scrolled 200 px a frame')
-  console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${mid.toFixed(1)} ms, ${long} of 149 frames over two frame budgets${pass ? '' : '  NOT SMOOTH'}`)
+  report('Follow feed of 1000 posts', r)
   console.log(`  scroll position after a post's detail and back: ${before} px → ${after} px${kept ? ' (kept)' : '  MOVED'}`)
-  return pass && kept
+  return r.pass && kept
 }

@@ -1,7 +1,7 @@
 // Demo back end: the user card with memos, gifts each way, important days, wishes and time
 // capsules, and what a user sets for each friend (remark, address shown, mute, pin, block).
 import { http, type HttpHandler } from 'msw'
-import { areFriends, db, now, onReset, privateTagOf, userById } from '../db'
+import { areFriends, db, defineTables, ensureFriendSet, friendSetOf, now, privateTagOf, remarkOf, userById } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { giftPicture } from './gifts'
 import { shopTables } from './shop'
@@ -24,14 +24,6 @@ interface MemoRow {
   friendId: string
   title: string
   content: string
-}
-interface SettingRow {
-  userId: string
-  friendId: string
-  isRemind: string
-  isTop: string
-  isBlock: string
-  friendRemark: string
 }
 interface RelationGiftRow {
   fromUserId: string
@@ -75,19 +67,6 @@ interface ComplaintRow {
 const ME = '10001'
 const FRIENDS = ['10002', '10003', '10004', '10005']
 
-const tables = {
-  addresses: [] as AddressRow[],
-  addressSets: [] as AddressSetRow[],
-  memos: [] as MemoRow[],
-  settings: [] as SettingRow[],
-  gifts: [] as RelationGiftRow[],
-  days: [] as DayRow[],
-  wishGifts: [] as WishGiftRow[],
-  capsules: [] as CapsuleRow[],
-  complaints: [] as ComplaintRow[],
-}
-/** Complaints received, for tests that check what was sent. */
-export const cardTables = tables
 
 const ADDRESSES: [string, string][] = [
   ['10003', '南京市鼓楼区广州路 37 号 2 单元 302'],
@@ -96,21 +75,20 @@ const ADDRESSES: [string, string][] = [
 ]
 
 function seed() {
-  tables.addresses = ADDRESSES.map(([userId, text], i) => ({ id: String(96001 + i), userId, text }))
-  const addr = (userId: string) => defaultAddressId(userId)
+  const addresses: AddressRow[] = ADDRESSES.map(([userId, text], i) => ({ id: String(96001 + i), userId, text }))
+  const addr = (userId: string) => defaultAddressId(userId, addresses)
   // 许知夏 keeps her address from 林小满; the others show theirs.
-  tables.addressSets = FRIENDS.flatMap((f) => [
+  const addressSets: AddressSetRow[] = FRIENDS.flatMap((f) => [
     { userId: f, friendId: ME, isShowAddress: f === '10003' ? (1 as const) : (0 as const), addressId: addr(f) },
     { userId: ME, friendId: f, isShowAddress: 0 as const, addressId: addr(ME) },
   ])
-  tables.memos = [
+  const memos: MemoRow[] = [
     { id: '97001', userId: ME, friendId: '10002', title: '生日礼物', content: '他说想要一台胶片相机，九月前准备好' },
     { id: '97002', userId: ME, friendId: '10002', title: '口味', content: '不吃香菜，咖啡只喝美式' },
     { id: '97003', userId: ME, friendId: '10002', title: '约定', content: '年底一起去看海' },
     { id: '97004', userId: ME, friendId: '10003', title: '书单', content: '她在找《海边的卡夫卡》精装版' },
   ]
-  tables.settings = [{ userId: ME, friendId: '10004', isRemind: '1', isTop: '0', isBlock: '0', friendRemark: '一诺' }]
-  tables.gifts = [
+  const gifts: RelationGiftRow[] = [
     { fromUserId: '10002', toUserId: ME, gifImg: giftPicture('bouquet'), gifName: '花束', createTime: '2025-05-09 15:20:00' },
     { fromUserId: '10002', toUserId: ME, gifImg: giftPicture('cake'), gifName: '生日蛋糕', createTime: '2025-05-20 09:00:00' },
     { fromUserId: '10002', toUserId: ME, gifImg: giftPicture('teddy'), gifName: '小熊', createTime: '2025-06-01 12:00:00' },
@@ -118,24 +96,26 @@ function seed() {
     { fromUserId: '10005', toUserId: ME, gifImg: giftPicture('kite'), gifName: '风筝', createTime: '2025-04-01 10:00:00' },
     { fromUserId: ME, toUserId: '10003', gifImg: giftPicture('giftbox'), gifName: '礼盒', createTime: '2025-07-07 10:00:00' },
   ]
-  tables.days = [
+  const days: DayRow[] = [
     { id: '98001', userId: '10002', spcDateName: '周沐阳的生日', spcDateTime: '2026-09-12', isLunar: 0, spcLunarCalendar: '' },
     { id: '98002', userId: '10002', spcDateName: '认识纪念日', spcDateTime: '2026-02-01', isLunar: 1, spcLunarCalendar: '腊月十四' },
     { id: '98003', userId: '10003', spcDateName: '许知夏的生日', spcDateTime: '2026-07-07', isLunar: 0, spcLunarCalendar: '' },
     { id: '98004', userId: '10005', spcDateName: '宋甜甜的生日', spcDateTime: '2026-02-14', isLunar: 0, spcLunarCalendar: '' },
   ]
-  tables.wishGifts = [
+  const wishGifts: WishGiftRow[] = [
     { id: '99001', ownerId: ME, giverId: '10002', title: '拍立得相机', money: 120 },
     { id: '99002', ownerId: '10002', giverId: ME, title: '篮球鞋', money: 88.5 },
     { id: '99003', ownerId: ME, giverId: '10005', title: '烘焙课', money: 66 },
   ]
-  tables.capsules = [
+  const capsules: CapsuleRow[] = [
     { id: '99501', fromUserId: '10002', toUserId: ME, sendTime: '2025-06-01', openTime: '2027-06-01', status: 0 },
     { id: '99502', fromUserId: ME, toUserId: '10002', sendTime: '2025-01-20', openTime: '2025-05-20', status: 1 },
   ]
-  tables.complaints = []
+  return { addresses, addressSets, memos, gifts, days, wishGifts, capsules, complaints: [] as ComplaintRow[] }
 }
-onReset(seed)
+const tables = defineTables('card', seed)
+/** Complaints received, for tests that check what was sent. */
+export const cardTables = tables
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -150,19 +130,10 @@ function daysUntil(ymd: string): number {
   return Math.round((next.getTime() - today.getTime()) / 86400000)
 }
 
-const settingOf = (userId: string, friendId: string) => tables.settings.find((s) => s.userId === userId && s.friendId === friendId)
-function ensureSetting(userId: string, friendId: string): SettingRow {
-  let row = settingOf(userId, friendId)
-  if (!row) {
-    row = { userId, friendId, isRemind: '0', isTop: '0', isBlock: '0', friendRemark: '' }
-    tables.settings.push(row)
-  }
-  return row
-}
 /** Addresses the shop keeps come first; the rest of the seeded users have one of their own here. */
-function defaultAddressId(userId: string): string {
+function defaultAddressId(userId: string, own: AddressRow[] = tables.addresses): string {
   const shop = shopTables().addresses.filter((a) => a.userId === userId).sort((a, b) => b.isDefault - a.isDefault)[0]
-  return shop?.addressId ?? tables.addresses.find((a) => a.userId === userId)?.id ?? ''
+  return shop?.addressId ?? own.find((a) => a.userId === userId)?.id ?? ''
 }
 function addressText(id: string): string {
   const a = shopTables().addresses.find((x) => x.addressId === id)
@@ -195,7 +166,7 @@ function card(viewer: string, personId: string) {
     userId: person.userId,
     imgUrl: person.imgUrl,
     nickName: person.nickName,
-    friendRemark: own ? '' : (settingOf(viewer, personId)?.friendRemark ?? ''),
+    friendRemark: own ? '' : remarkOf(viewer, personId),
     sex: person.sex,
     // A stranger sees neither the phone nor the address.
     phone: own || friend ? person.phone : '',
@@ -282,7 +253,7 @@ export const cardHandlers: HttpHandler[] = [
   http.get(
     '/api/message/queryUserFriendSet',
     signed(({ q, me }) => {
-      const s = settingOf(me.userId, q.get('otherUserId') ?? '')
+      const s = friendSetOf(me.userId, q.get('otherUserId') ?? '')
       return ok({ isRemind: s?.isRemind ?? '0', isTop: s?.isTop ?? '0', isBlock: s?.isBlock ?? '0' })
     }),
   ),
@@ -312,7 +283,7 @@ export const cardHandlers: HttpHandler[] = [
       const friendId = q.get('friendId') ?? ''
       if (!areFriends(me.userId, friendId)) return refuse('对方不是你的好友')
       const flag = (k: string) => (q.get(k) === '1' ? '1' : '0')
-      Object.assign(ensureSetting(me.userId, friendId), { isRemind: flag('isRemind'), isTop: flag('isTop'), isBlock: flag('isBlock') })
+      Object.assign(ensureFriendSet(me.userId, friendId), { isRemind: flag('isRemind'), isTop: flag('isTop'), isBlock: flag('isBlock') })
       return ok()
     }),
   ),
@@ -323,7 +294,7 @@ export const cardHandlers: HttpHandler[] = [
       const remark = q.get('friendRemark') ?? ''
       if (!areFriends(me.userId, other)) return refuse('对方不是你的好友')
       if (remark.length > 10) return refuse('备注不能超过10个字')
-      ensureSetting(me.userId, other).friendRemark = remark
+      ensureFriendSet(me.userId, other).friendRemark = remark
       return ok()
     }),
   ),
@@ -333,7 +304,7 @@ export const cardHandlers: HttpHandler[] = [
       const other = q.get('friendId') ?? ''
       if (!areFriends(me.userId, other)) return refuse('对方不是你的好友')
       db.friends = db.friends.filter((f) => !((f.userId === me.userId && f.friendId === other) || (f.userId === other && f.friendId === me.userId)))
-      tables.settings = tables.settings.filter((s) => !(s.userId === me.userId && s.friendId === other))
+      db.friendSets = db.friendSets.filter((s) => !(s.userId === me.userId && s.friendId === other))
       return ok()
     }),
   ),

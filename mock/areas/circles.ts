@@ -2,12 +2,16 @@
 // kind to the seed: the demo user's private and moving-place circles, and recommended ones.
 import { http, type HttpHandler } from 'msw'
 import { ok, refuse, signed } from '../kit'
-import { circleById, circlesOf, db, membership, now, onReset, type CircleMemberRow, type CircleRow, type UserRow } from '../db'
+import { circleById, circlesOf, db, defineTables, membership, now, onReset, type CircleMemberRow, type CircleRow, type UserRow } from '../db'
 import { circleRecord } from '../records'
 import { mediaUrl } from '../seed'
 
 /** Applications waiting for an owner or admin. */
-export const circleTables = { applications: [] as { circleId: string; userId: string; createTime: string }[] }
+export const circleTables = defineTables('circles', () => ({
+  applications: [] as { circleId: string; userId: string; createTime: string }[],
+  /** Where each user last said they were (the circle lists are asked with the position). */
+  positions: {} as Record<string, { lat: number; lon: number }>,
+}))
 
 const TRAIL = [
   { locationName: '杭州东站', locationX: 30.2906, locationY: 120.2126 },
@@ -50,8 +54,8 @@ const member = (circleId: string, userId: string, isSys: 0 | 1 | 2, readNum = 0)
   joinTime: '2025-05-02 09:00:00',
 })
 
+// More circles in the core tables.
 onReset(() => {
-  circleTables.applications = []
   db.circles.push(
     circle({ id: '20003', title: '我们仨', type: 1, createUserId: '10005', bgUrls: mediaUrl('post/picnic.png'), des: '家人的小角落' }),
     circle({ id: '20004', title: '沪宁线慢旅行', type: 4, createUserId: '10002', bgUrls: mediaUrl('post/city.png'), locationList: TRAIL.slice(0, 5) }),
@@ -83,17 +87,23 @@ function km(aLat: number, aLon: number, bLat: number, bLon: number) {
   return 2 * 6371 * Math.asin(Math.sqrt(h))
 }
 
-function distanceOf(c: CircleRow, q: URLSearchParams): number | null {
+/** The position a request carries, if it carries a sound one. */
+function positionIn(q: URLSearchParams): { lat: number; lon: number } | null {
   const lat = Number(q.get('locationX'))
   const lon = Number(q.get('locationY'))
+  if (!q.get('locationX') || !q.get('locationY') || !Number.isFinite(lat) || !Number.isFinite(lon)) return null
+  return { lat, lon }
+}
+
+function distanceOf(c: CircleRow, at: { lat: number; lon: number } | null): number | null {
   const place = c.type === 4 ? c.locationList.at(-1) : c.locationList[0]
-  if (!q.get('locationX') || !q.get('locationY') || !place || !Number.isFinite(lat) || !Number.isFinite(lon)) return null
-  return Math.round(km(lat, lon, place.locationX, place.locationY) * 100) / 100
+  if (!at || !place) return null
+  return Math.round(km(at.lat, at.lon, place.locationX, place.locationY) * 100) / 100
 }
 
 const listed = (c: CircleRow, me: UserRow, q: URLSearchParams) => ({
   ...circleRecord(c, me),
-  distance: distanceOf(c, q),
+  distance: distanceOf(c, positionIn(q)),
   isApplyFor: circleTables.applications.some((a) => a.circleId === c.id && a.userId === me.userId) ? 1 : 0,
 })
 
@@ -102,6 +112,8 @@ export const circlesHandlers: HttpHandler[] = [
     '/api/circle/circle/queryCircleInfo',
     signed(({ q, me }) => {
       const size = Math.max(1, Number(q.get('everypage')) || 5)
+      const at = positionIn(q)
+      if (at) circleTables.positions[me.userId] = at
       const mine = circlesOf(me.userId)
       const others = db.circles.filter((c) => c.type !== 1 && !membership(c.id, me.userId))
       return ok({ myCircleList: mine.slice(0, size).map((c) => listed(c, me, q)), circleList: others.slice(0, size).map((c) => listed(c, me, q)) })
@@ -115,7 +127,8 @@ export const circlesHandlers: HttpHandler[] = [
       if (membership(c.id, me.userId)) return ok(1, '您已经是圈子成员')
       if (c.type === 1) return ok(-1, '私密圈仅限邀请加入')
       if (c.type === 3) {
-        const d = distanceOf(c, q)
+        // A recommended circle's card sends the id alone: the position the list was asked with counts.
+        const d = distanceOf(c, positionIn(q) ?? circleTables.positions[me.userId] ?? null)
         if (d === null) return ok(-1, '请先开启定位')
         if (d > 50) return ok(-1, '距离圈子太远，无法加入')
       }

@@ -1,6 +1,6 @@
 // Demo back end: writing comments and replies on posts, and reports of posts.
 import { http, type HttpHandler } from 'msw'
-import { now, onReset } from '../db'
+import { defineTables, now } from '../db'
 import { ok, refuse, signed } from '../kit'
 import { postById, postTables, visibleTo } from './posts'
 
@@ -13,11 +13,7 @@ export interface ReportRow {
 
 export const MAX_COMMENT_LENGTH = 200
 
-export const commentTables = { reports: [] as ReportRow[], nextReplyId: 42001 }
-onReset(() => {
-  commentTables.reports = []
-  commentTables.nextReplyId = 42001
-})
+export const commentTables = defineTables('comments', () => ({ reports: [] as ReportRow[], nextReplyId: 42001 }))
 
 export const commentsHandlers: HttpHandler[] = [
   http.post(

@@ -1,6 +1,6 @@
 // Demo back end: an important day's history: texts said in a chat opened from it, posts published from it.
 import { http, type HttpHandler } from 'msw'
-import { db, now, onReset } from '../db'
+import { db, defineTables, now } from '../db'
 import { ok, refuse, signed } from '../kit'
 
 export interface DayRecordRow {
@@ -14,8 +14,7 @@ export interface DayRecordRow {
   createTime: string
 }
 
-export const dayRecordTables = { records: [] as DayRecordRow[] }
-onReset(() => (dayRecordTables.records = []))
+export const dayRecordTables = defineTables('day-records', () => ({ records: [] as DayRecordRow[] }))
 
 export const dayRecordHandlers: HttpHandler[] = [
   http.post(

@@ -1,6 +1,7 @@
 // Demo back end: the friend list, the user search and friend applications.
 import { http, type HttpHandler } from 'msw'
-import { areFriends, db, membership, now, onReset } from '../db'
+import { areFriends, db, defineTables, membership, now, relationOf, remarkOf } from '../db'
+import { nextDayText } from './home'
 import { ok, paged, refuse, signed } from '../kit'
 
 interface ApplicationRow {
@@ -9,17 +10,15 @@ interface ApplicationRow {
   createTime: string
 }
 
-const tables = { applications: [] as ApplicationRow[] }
-onReset(() => (tables.applications = []))
+const tables = defineTables('friends', () => ({ applications: [] as ApplicationRow[] }))
 
 const matches = (name: string, text: string | null) => !text || name.includes(text)
 
-/** What the demo user has noted about some friends: a remark, relations and the next important day. */
-const notes: Record<string, { friendRemark?: string; cpName?: string[]; spcText?: string }> = {
-  '10001-10002': { friendRemark: '阿阳', cpName: ['挚友'], spcText: '生日还有12天' },
-  '10001-10003': { cpName: ['闺蜜', '同学'], spcText: '相识纪念日还有3天' },
+/** What the viewer keeps about a friend, from the tables every other page reads too. */
+const noteOf = (me: string, friend: string) => {
+  const relation = relationOf(me, friend)
+  return { friendRemark: remarkOf(me, friend), cpName: relation ? [relation.cpName] : [], spcText: nextDayText(me, friend) }
 }
-const noteOf = (me: string, friend: string) => ({ friendRemark: '', cpName: [] as string[], spcText: '', ...notes[`${me}-${friend}`] })
 
 export const friendsHandlers: HttpHandler[] = [
   http.get(

@@ -1,7 +1,7 @@
 // Demo back end: the gifts and shares area (catalogue, custom gifts, giving, share counts).
 import { http, type HttpHandler } from 'msw'
 import { ok, paged, refuse, signed } from '../kit'
-import { db, now, onReset, userById } from '../db'
+import { db, defineTables, now, userById } from '../db'
 import { mediaUrl } from '../seed'
 
 export interface GiftRow {
@@ -84,19 +84,12 @@ function seedCustom(): CustomGiftRow[] {
   ]
 }
 
-export const giftTables = {
-  catalogue: [] as GiftRow[],
-  customGifts: [] as CustomGiftRow[],
+export const giftTables = defineTables('gifts', () => ({
+  catalogue: seedCatalogue(),
+  customGifts: seedCustom(),
   given: [] as GivenGiftRow[],
   shares: [] as ShareCountRow[],
-}
-
-onReset(() => {
-  giftTables.catalogue = seedCatalogue()
-  giftTables.customGifts = seedCustom()
-  giftTables.given = []
-  giftTables.shares = []
-})
+}))
 
 /** Gifts given on a post or note, newest first (the post area's gift list reads them). */
 export const giftsOn = (dyId: string) => giftTables.given.filter((g) => g.dyId === dyId).reverse()

@@ -157,6 +157,15 @@ onReset(() => {
 const tables = () => db.home ?? (db.home = seedHome())
 export const homeWishes = () => tables().wishes
 
+/** The friend list's pill: the viewer's next important day shared with `friendId`; empty when none. */
+export function nextDayText(viewer: string, friendId: string): string {
+  const next = tables()
+    .days.filter((d) => d.userId === viewer && d.friendIds.includes(friendId))
+    .sort((a, b) => a.dayNum - b.dayNum)[0]
+  if (!next) return ''
+  return next.dayNum > 0 ? `${next.spcDateName}还有${next.dayNum}天` : `今天${next.spcDateName}`
+}
+
 const face = (u: UserRow) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName })
 const users = (ids: string[]) => ids.flatMap((id) => userById(id) ?? [])
 

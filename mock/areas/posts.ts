@@ -1,7 +1,7 @@
 // Demo back end: the posts area (posts, their likes, comments and gifts, circle actions on posts).
 import { bypass, http, HttpResponse, passthrough, type HttpHandler } from 'msw'
 import { ok, paged, refuse, signed } from '../kit'
-import { membership, onReset, userById, type UserRow } from '../db'
+import { defineTables, membership, userById, type UserRow } from '../db'
 import { mediaUrl } from '../seed'
 import { giftsOn, sharesOf } from './gifts'
 
@@ -76,15 +76,6 @@ export interface LikeRow {
   userId: string
 }
 
-export const postTables = {
-  posts: [] as PostRow[],
-  replies: [] as ReplyRow[],
-  gifts: [] as PostGiftRow[],
-  postLikes: [] as LikeRow[],
-  replyLikes: [] as LikeRow[],
-  /** The square's full-screen video posts (the video feed area seeds them): found by id, in no other list. */
-  videos: [] as PostRow[],
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** "YYYY-MM-DD HH:mm:ss" that many minutes ago, so the seed reads "刚刚", "N分钟前", "昨天" … at any time. */
@@ -358,16 +349,18 @@ function seedGifts(): PostGiftRow[] {
   ]
 }
 
-onReset(() => {
-  postTables.posts = [...seedPosts(), ...seedMorePosts()]
-  postTables.replies = seedReplies()
-  postTables.gifts = seedGifts()
-  postTables.postLikes = [
+export const postTables = defineTables('posts', () => ({
+  posts: [...seedPosts(), ...seedMorePosts()],
+  replies: seedReplies(),
+  gifts: seedGifts(),
+  postLikes: [
     { targetId: '40002', userId: '10001' },
     { targetId: '40004', userId: '10001' },
-  ]
-  postTables.replyLikes = [{ targetId: '41005', userId: '10001' }]
-})
+  ] as LikeRow[],
+  replyLikes: [{ targetId: '41005', userId: '10001' }] as LikeRow[],
+  /** The square's full-screen video posts (the video feed area seeds them): found by id, in no other list. */
+  videos: [] as PostRow[],
+}))
 
 export const postById = (id: string) => postTables.posts.find((p) => p.dynamicId === id) ?? postTables.videos.find((p) => p.dynamicId === id)
 

@@ -1,7 +1,7 @@
 // Demo back end: publishing posts and works, forwards and SOS broadcasts (important-day entries: day-records.ts).
 import { http, type HttpHandler } from 'msw'
 import { ok, refuse, signed } from '../kit'
-import { circleById, db, membership, onReset, type UserRow } from '../db'
+import { circleById, db, defineTables, membership, type UserRow } from '../db'
 import { insertPost, postById, type PostRow } from './posts'
 import { topicById } from './topics'
 
@@ -15,11 +15,7 @@ export interface SosApplyRow {
   xitang: number
 }
 
-export const publishTables = { sosApplies: [] as SosApplyRow[] }
-
-onReset(() => {
-  publishTables.sosApplies = []
-})
+export const publishTables = defineTables('publish', () => ({ sosApplies: [] as SosApplyRow[] }))
 
 const MAX_CONTENT = 200
 const MAX_PICTURES = 9

@@ -1,6 +1,6 @@
 // Demo back end: relation kinds, applications, answers and established relations.
 import { http, type HttpHandler } from 'msw'
-import { now, onReset, userById } from '../db'
+import { db, defineTables, now, relationOf, userById } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 
 interface KindRow {
@@ -21,27 +21,15 @@ interface ApplicationRow {
   status: 0 | 1 | 2
   createTime: string
 }
-interface RelationRow {
-  a: string
-  b: string
-  cpName: string
-}
 
 const builtIn = (): KindRow[] => ['情侣', '兄弟', '闺蜜', '朋友', '死党'].map((cpName, i) => ({ id: String(i + 1), cpName, imgUrl: '', ownerId: '' }))
 // The application 许知夏 sent before the demo starts; its card is in the seeded chat.
 const seededApplications = (): ApplicationRow[] => [
   { applyId: '70001', applicantId: '10003', receiverId: '10001', cpId: '3', cpName: '闺蜜', imgUrl: '', status: 0, createTime: '2026-01-01 21:06:00' },
 ]
-const tables = { kinds: builtIn(), applications: seededApplications(), relations: [] as RelationRow[], nextId: 100 }
-onReset(() => {
-  tables.kinds = builtIn()
-  tables.applications = seededApplications()
-  tables.relations = []
-  tables.nextId = 100
-})
+// Established relations are a core table (`db.relations`): the friend list shows them too.
+const tables = defineTables('relation', () => ({ kinds: builtIn(), applications: seededApplications(), nextId: 100 }))
 const nextId = () => String(tables.nextId++)
-
-const relationOf = (x: string, y: string) => tables.relations.find((r) => (r.a === x && r.b === y) || (r.a === y && r.b === x))
 const kindRecord = (k: KindRow) => ({ id: k.id, cpName: k.cpName, imgUrl: k.imgUrl, status: k.ownerId ? 2 : 1 })
 
 export const relationHandlers: HttpHandler[] = [
@@ -107,7 +95,7 @@ export const relationHandlers: HttpHandler[] = [
       const held = relationOf(me.userId, applicantId)
       if (held) return refuse(`你和对方已经是${held.cpName}关系，不可再次绑定！`)
       a.status = type
-      if (type === 1) tables.relations.push({ a: applicantId, b: me.userId, cpName: a.cpName })
+      if (type === 1) db.relations.push({ a: applicantId, b: me.userId, cpName: a.cpName })
       return ok(null, type === 1 ? '已同意' : '已拒绝')
     }),
   ),

@@ -1,6 +1,6 @@
 // Demo back end: the scan area — surprise cards, note stickers and friend invitations behind QR codes.
 import { http, type HttpHandler } from 'msw'
-import { areFriends, db, now, onReset, userById } from '../db'
+import { areFriends, db, defineTables, now, userById } from '../db'
 import { ok, refuse, signed } from '../kit'
 import { notes } from './notes'
 
@@ -37,13 +37,7 @@ interface InvitationRow {
   createTime: string
 }
 
-const tables = {
-  cards: [] as SurpriseCardRow[],
-  stickers: [] as StickerRow[],
-  invitations: [] as InvitationRow[],
-}
-
-function seed(): typeof tables {
+function seed(): { cards: SurpriseCardRow[]; stickers: StickerRow[]; invitations: InvitationRow[] } {
   return {
     cards: [
       {
@@ -94,7 +88,7 @@ function seed(): typeof tables {
   }
 }
 
-onReset(() => Object.assign(tables, seed()))
+const tables = defineTables('scan', seed)
 
 /** Stores a new open invitation of `userId` (the invitation card creates them). */
 export function addInvitation(userId: string): InvitationRow {

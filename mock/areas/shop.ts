@@ -1,7 +1,7 @@
 // Demo back end: what the shop, checkout and wallet pages ask for here: addresses, recharge
 // tiers, the gift basket by receiver and the shop's goods.
 import { http, type HttpHandler } from 'msw'
-import { areFriends, onReset, userById } from '../db'
+import { areFriends, defineTables, userById } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
 
@@ -94,8 +94,7 @@ function seed() {
   }
 }
 
-let tables = seed()
-onReset(() => (tables = seed()))
+const tables = defineTables('shop', seed)
 /** The tables, for tests that change rows directly. */
 export const shopTables = () => tables
 

@@ -1,7 +1,7 @@
 // Demo back end: topics in groups, as the topic chooser reads them.
 import { http, type HttpHandler } from 'msw'
 import { ok, paged, signed } from '../kit'
-import { onReset } from '../db'
+import { defineTables } from '../db'
 
 export interface TopicRow {
   id: string
@@ -9,13 +9,11 @@ export interface TopicRow {
   groupName: string
 }
 
-export const topicTables = { topics: [] as TopicRow[], groups: [] as string[] }
-
 const topic = (id: string, topicName: string, groupName: string): TopicRow => ({ id, topicName, groupName })
 
-onReset(() => {
-  topicTables.groups = ['生活', '运动', '美食', '节日']
-  topicTables.topics = [
+export const topicTables = defineTables('topics', () => ({
+  groups: ['生活', '运动', '美食', '节日'],
+  topics: [
     // The seeded posts name 50001 and 50002.
     topic('50001', '周末去哪儿', '生活'),
     topic('50003', '我的日常', '生活'),
@@ -24,8 +22,8 @@ onReset(() => {
     topic('50005', '徒步登山', '运动'),
     topic('50006', '甜品控', '美食'),
     topic('50007', '深夜食堂', '美食'),
-  ]
-})
+  ],
+}))
 
 export const topicById = (id: string) => topicTables.topics.find((t) => t.id === id)
 

@@ -37,22 +37,43 @@ async function markFriendship(id: string, userId: string) {
   }
 }
 
+// The switch an opener started for each conversation, until the chat page opened for it takes it:
+// that page shows the conversation only once the switch succeeded, and never retries a refused one.
+const switches = new Map<string, Promise<boolean>>()
+
+/** Switches the chat engine to `id` and keeps the outcome for the chat page that opens next. */
+export function switchConversation(id: string, onFailure: (err: unknown) => void = (err) => console.warn('switch conversation failed', err)): Promise<boolean> {
+  const done = chatEngine.conversations.switchConversation(id).then(
+    () => true,
+    (err: unknown) => {
+      onFailure(err)
+      return false
+    },
+  )
+  switches.set(id, done)
+  return done
+}
+
+/** The outcome of the switch an opener started for `id`, taken once; undefined when none did. */
+export function takeSwitch(id: string): Promise<boolean> | undefined {
+  const done = switches.get(id)
+  switches.delete(id)
+  return done
+}
+
 async function switchTo(id: string, userId: string, isGroup: boolean): Promise<boolean> {
-  try {
-    await chatEngine.conversations.switchConversation(id)
-  } catch (err) {
+  const switched = await switchConversation(id, (err) => {
     console.warn('switch conversation failed:', err)
     toast({ msg: SWITCH_FAILED_TEXT, duration: 1500 })
-    return false
-  }
-  if (!isGroup) await markFriendship(id, userId)
-  return true
+  })
+  if (switched && !isGroup) await markFriendship(id, userId)
+  return switched
 }
 
 /**
  * Starts a chat with a user (`userId`) or in a group (`groupID`); nothing when both are empty.
- * The switch runs on its own; the chat page (unless `openChatPage` is false) opens at once and
- * shows whatever the engine makes current. Resolves with whether the switch succeeded, for the
+ * The switch runs on its own; the chat page (unless `openChatPage` is false) opens at once for
+ * that conversation and shows it once the switch has succeeded. Resolves with whether the switch succeeded, for the
  * callers that wait for it.
  */
 export function openConversation(target: ConversationTarget = {}, openChatPage = true): Promise<boolean> {

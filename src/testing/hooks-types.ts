@@ -13,7 +13,7 @@ export interface HandledScan {
 }
 
 /** Test-only host pages (see src/testing/harness). */
-export type HarnessName = 'sheets' | 'posts' | 'calendar' | 'long-list' | 'chat-elements' | 'panels'
+export type HarnessName = 'sheets' | 'posts' | 'calendar' | 'long-list' | 'chat-elements' | 'panels' | 'plain-rows'
 
 export interface TestHooks {
   /** The chat service's side: sign-ins and kicks, incoming messages, typing, revokes, sends and their replies. */
@@ -46,6 +46,8 @@ export interface TestHooks {
   scan(text: string, quiet?: boolean): Promise<void>
   /** Mounts a test-only host page over the app, replacing any open one. */
   harness(name: HarnessName, props?: Record<string, unknown>): void
+  /** Takes the open test-only host page away. */
+  closeHarness(): void
   /** How often the app asked to open its page of the phone's settings. */
   appSettingsAsked(): number
   /**

@@ -8,7 +8,7 @@ import { appSettingsAsked } from '@/platform/system'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
-import { openHarness } from '@/testing/harness'
+import { closeHarness, openHarness } from '@/testing/harness'
 import type { MockControl } from '../../mock/control'
 import type { TestHooks } from './hooks-types'
 
@@ -62,6 +62,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     },
     scan: (text, quiet) => handleScanResult(text, quiet),
     harness: (name, props) => openHarness(name, props),
+    closeHarness,
     settled: () => settled(mock),
     appEvents: () => [...emittedEvents],
     appSettingsAsked: () => appSettingsAsked(),

@@ -55,7 +55,22 @@ describe('rows', () => {
       { name: '<b>宋甜甜</b>', last: '<b>宋甜甜</b>的消息', badge: null, muted: false },
     ])
     expect(w.find('b').exists()).toBe(false)
-    expect(row(w, 'C2C10002').get('[data-test="conversation-time"]').text()).toBe('10:24')
+  })
+
+  it('makes the time text from the message time, and turns "10:24" into "昨天" after midnight', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime(new Date(2026, 11, 28, 23, 59, 30))
+    const at = (h: number, m: number, day = 28) => new Date(2026, 11, day, h, m).getTime() / 1000
+    const last = (time: number) => ({ messageForShow: 'x', lastTime: time, fromAccount: '1', type: 'text' as const, isRevoked: false })
+    try {
+      const w = show([conversation('C2C1', { lastMessage: last(at(10, 24)) }), conversation('C2C2', { lastMessage: last(at(8, 5, 27)) }), conversation('C2C3', { lastMessage: null })])
+      const times = () => rows(w).map((r) => r.get('[data-test="conversation-time"]').text())
+      expect(times()).toEqual(['10:24', '昨天', ''])
+      await vi.advanceTimersByTimeAsync(90_000)
+      expect(times()).toEqual(['昨天', '12/27', ''])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('draws a long list a screenful first, then every row in order', async () => {
@@ -109,13 +124,13 @@ describe('rows', () => {
 })
 
 describe('tapping a row', () => {
-  it('emits the id and asks the engine to switch to it', async () => {
+  it('asks the engine to switch to it, then emits the id (the chat page opened on it finds the switch)', async () => {
     const order: string[] = []
     fake.conversations.switchConversation.mockImplementationOnce((id) => (order.push(`switch ${id}`), Promise.resolve()))
     const w = show(list, (id) => order.push(`emit ${id}`))
     await row(w, 'GROUP20001').get('.conversation-row__body').trigger('click')
     expect(w.emitted('handleSwitchConversation')).toEqual([['GROUP20001']])
-    expect(order).toEqual(['emit GROUP20001', 'switch GROUP20001'])
+    expect(order).toEqual(['switch GROUP20001', 'emit GROUP20001'])
   })
 
   it('shows nothing of its own when the switch fails', async () => {

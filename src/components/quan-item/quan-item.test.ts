@@ -62,11 +62,11 @@ describe('what the card shows', () => {
 })
 
 describe('joining', () => {
-  it.each<[string, number, string, string | null, Partial<CircleCard>, boolean]>([
-    ['waiting for approval', 0, '申请成功，等待管理员审批', '已申请', { isApplyFor: 1, isJoin: 0 }, true],
-    ['joined at once', 1, '加入成功！', null, { isJoin: 1, isApplyFor: 0 }, true],
-    ['refused', -1, '距离圈子太远，无法加入', '加入', { isJoin: 0, isApplyFor: 0 }, false],
-  ])('%s', async (_, data, toast, button, state, reloads) => {
+  it.each<[string, number, string, string | null, Partial<CircleCard>]>([
+    ['waiting for approval', 0, '申请成功，等待管理员审批', '已申请', { isApplyFor: 1, isJoin: 0 }],
+    ['joined at once', 1, '加入成功！', null, { isJoin: 1, isApplyFor: 0 }],
+    ['refused', -1, '距离圈子太远，无法加入', '加入', { isJoin: 0, isApplyFor: 0 }],
+  ])('%s: the circles reload 500 ms later', async (_, data, toast, button, state) => {
     api.joinCircle.mockResolvedValue({ code: 200, data, msg: '距离圈子太远，无法加入' })
     const item = circle()
     const w = mount(QuanItem, { props: { item, location: { locationX: 30.2, locationY: 120.1 } } })
@@ -78,7 +78,7 @@ describe('joining', () => {
     expect(item).toMatchObject(state)
     expect(w.emitted('updateList')).toBeUndefined()
     vi.advanceTimersByTime(500)
-    expect(w.emitted('updateList')).toEqual(reloads ? [[{ data, msg: '距离圈子太远，无法加入' }]] : undefined)
+    expect(w.emitted('updateList')).toEqual([[{ data, msg: '距离圈子太远，无法加入' }]])
   })
 
   it('sends the circle id alone without a position, and ignores taps once applied', async () => {

@@ -106,11 +106,11 @@ describe('the friend list', () => {
   it('lists groups, then friends with their remark, relations and next reminder', async () => {
     const w = await mountPage(List)
     expect(texts(w, 'group-name')).toEqual(['周末探店小分队', '西湖晨跑团'])
-    expect(texts(w, 'friend-name')).toEqual(['阿阳', '许知夏', '陈一诺', '宋甜甜'])
+    expect(texts(w, 'friend-name')).toEqual(['阿阳', '许知夏', '一诺', '宋甜甜'])
     const rows = w.findAll('[data-test="friend-row"]')
-    expect(rows[1].findAll('[data-test="friend-relation"]').map((n) => n.text())).toEqual(['闺蜜', '同学'])
+    expect(rows[3].findAll('[data-test="friend-relation"]').map((n) => n.text())).toEqual(['闺蜜'])
     expect(rows[2].findAll('[data-test="friend-relation"]')).toHaveLength(0)
-    expect(rows.map((r) => r.get('[data-test="reminder"]').text())).toEqual(['生日还有12天', '相识纪念日还有3天', '暂无提醒项', '暂无提醒项'])
+    expect(rows.map((r) => r.get('[data-test="reminder"]').text())).toEqual(['今天和沐阳认识三周年', '知夏的生日还有12天', '小分队周年聚餐还有26天', '小分队周年聚餐还有26天'])
   })
 
   it("makes a group's circle current before opening the group chat, and opens a friend's chat from the name", async () => {

@@ -203,6 +203,23 @@ describe('memos', () => {
   })
 })
 
+describe('memos, tapped twice', () => {
+  it('saves one memo for a double tap on "确定", the second tap landing while the popup fades', async () => {
+    const w = await open({ id: '10003' })
+    await w.get('[data-test="memo-add"]').trigger('click')
+    await w.get('[data-test="memo-title"]').setValue('电影')
+    await w.get('[data-test="memo-content"]').setValue('周五看首映')
+    const save = w.get('[data-test="memo-save"]')
+    await save.trigger('click')
+    await save.trigger('click')
+    await settle()
+    await save.trigger('click')
+    await settle()
+    expect(mockControl.requestsTo('/api/message/addFriendMemo')).toHaveLength(1)
+    expect(texts(w, 'memo').map((t) => t.slice(0, 2))).toEqual(['书单', '电影'])
+  })
+})
+
 describe('gifts and important days', () => {
   it('never shows more than two gifts', async () => {
     const gift = (n: number) => ({ gifImg: `https://files/g${n}.png`, gifName: `礼物${n}` })

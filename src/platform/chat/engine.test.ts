@@ -305,6 +305,51 @@ describe('sends', () => {
     await expect(engine.send.resend(resent)).rejects.toMatchObject({ code: CHAT_ERROR.NOT_RESENDABLE })
   })
 
+  describe('only a failed message can be sent again', () => {
+    async function messageThat(state: string): Promise<Message> {
+      await engine.conversations.switchConversation('C2Cb')
+      if (state === 'failed') {
+        controls.failNextSend()
+        await engine.send.sendText(to('b', { text: 'x' })).catch(() => undefined)
+      } else if (state === 'in flight') {
+        controls.holdSends()
+        void engine.send.sendText(to('b', { text: 'x' })).catch(() => undefined)
+      } else if (state === 'sent') {
+        await engine.send.sendText(to('b', { text: 'x' }))
+      } else if (state === 'received') {
+        controls.receive('C2Cb', text('x'))
+      } else {
+        // One the engine does not hold: deleted from this device, or never seen.
+        controls.failNextSend()
+        await engine.send.sendText(to('b', { text: 'x' })).catch(() => undefined)
+        await engine.conversations.deleteConversation('C2Cb')
+        return { ...(controls.sent()[0] as object), ID: controls.sent()[0].messageID, conversationID: 'C2Cb', status: 'fail' } as unknown as Message
+      }
+      return shown().at(-1)!
+    }
+    it.each([
+      ['failed', true],
+      ['in flight', false],
+      ['sent', false],
+      ['received', false],
+      ['unknown', false],
+    ])('a %s message: resent %s', async (state, resent) => {
+      const m = await messageThat(state)
+      const before = controls.sent().length
+      const again = engine.send.resend(m)
+      if (resent) await expect(again).resolves.toMatchObject({ ID: m.ID, status: 'success' })
+      else await expect(again).rejects.toMatchObject({ code: CHAT_ERROR.NOT_RESENDABLE })
+      expect(controls.sent().length - before).toBe(resent ? 1 : 0)
+    })
+
+    it('two resends of one failed message at once send it once', async () => {
+      const m = await messageThat('failed')
+      const both = await Promise.allSettled([engine.send.resend(m), engine.send.resend(m)])
+      expect(both.map((r) => r.status)).toEqual(['fulfilled', 'rejected'])
+      expect(controls.sent().length).toBe(2)
+    })
+  })
+
   it('a burst of 100 texts arrives in order, each once', async () => {
     await engine.conversations.switchConversation('C2Cb')
     const words = Array.from({ length: 100 }, (_, i) => `t${i}`)

@@ -129,27 +129,76 @@ describe('a database that cannot be read', () => {
     db.close()
   }
 
-  it.each<[string, (dbName: string) => Promise<void>]>([
-    ['a junk message', (n) => spoil(n, 'messages', ['me', 'C2Cb', S, 999], { m: { ID: 5 }, o: 999 })],
-    ['a junk conversation', (n) => spoil(n, 'conversations', ['me', 'C2Cb'], { conversationID: 'C2Cb', type: 'GROUP' })],
-    ['a junk user record', (n) => spoil(n, 'users', 'me', 'not a record')],
-    ['a message of no conversation', (n) => spoil(n, 'messages', ['me', 'C2Cghost', S, 998], { m: { ID: 'x' }, o: 998 })],
-  ])('%s: the user starts empty with a warning, and chat goes on and is kept', async (_, breakIt) => {
+  /** Changes a record of the good history in place. */
+  async function edit(dbName: string, store: 'users' | 'conversations' | 'messages', change: (v: Record<string, unknown> & { m: Record<string, unknown> }) => void, pick = (k: IDBValidKey) => !!k) {
+    const db = await openDB(dbName, 1)
+    const keys = (await db.getAllKeys(store)).filter(pick)
+    const key = keys[keys.length - 1]
+    const value = await db.get(store, key)
+    change(value)
+    await db.put(store, value, key)
+    db.close()
+  }
+
+  // Each case breaks one record of a history of C2Cb ("hi" in, "mine" out, remark "Bo") and C2Cc ("c").
+  it.each<[string, (dbName: string) => Promise<void>, (string | number)[][], string[]]>([
+    ['a junk message', (n) => spoil(n, 'messages', ['me', 'C2Cb', S, 999], { m: { ID: 5 }, o: 999 }), [['C2Cc', 'c'], ['C2Cb', 'Bo']], ['hi:success', 'mine:success']],
+    ['a message of no conversation', (n) => spoil(n, 'messages', ['me', 'C2Cghost', S, 998], { m: { ID: 'x' }, o: 998 }), [['C2Cc', 'c'], ['C2Cb', 'Bo']], ['hi:success', 'mine:success']],
+    ['a message without its ID', (n) => edit(n, 'messages', (e) => delete e.m.ID, (k) => (k as string[])[1] === 'C2Cb'), [['C2Cc', 'c'], ['C2Cb', 'Bo']], ['hi:success']],
+    ['a message of an unknown status', (n) => edit(n, 'messages', (e) => (e.m.status = 'sending'), (k) => (k as string[])[1] === 'C2Cb'), [['C2Cc', 'c'], ['C2Cb', 'Bo']], ['hi:success', 'mine:fail']],
+    ['a message without its nick, avatar and custom data', (n) => edit(n, 'messages', (e) => { delete e.m.nick; delete e.m.avatar; delete e.m.cloudCustomData; delete e.m.flow }, (k) => (k as string[])[1] === 'C2Cb'), [['C2Cc', 'c'], ['C2Cb', 'Bo']], ['hi:success', 'mine:success']],
+    ['a junk conversation', (n) => spoil(n, 'conversations', ['me', 'C2Cb'], { conversationID: 'C2Cb', type: 'GROUP' }), [['C2Cc', 'c']], []],
+    ['a conversation with unread -1', (n) => edit(n, 'conversations', (c) => (c.unreadCount = -1), (k) => (k as string[])[1] === 'C2Cb'), [['C2Cc', 'c'], ['C2Cb', 'Bo']], ['hi:success', 'mine:success']],
+    ['a conversation without its flags and profile', (n) => edit(n, 'conversations', (c) => { delete c.isMuted; delete c.userProfile; delete c.groupAtInfoList }, (k) => (k as string[])[1] === 'C2Cb'), [['C2Cc', 'c'], ['C2Cb', 'Bo']], ['hi:success', 'mine:success']],
+    ['a user record without its remarks', (n) => edit(n, 'users', (u) => delete u.remarks), [['C2Cc', 'c'], ['C2Cb', 'b']], ['hi:success', 'mine:success']],
+    ['a junk user record', (n) => spoil(n, 'users', 'me', 'not a record'), [['C2Cc', 'c'], ['C2Cb', 'b']], ['hi:success', 'mine:success']],
+  ])('%s: what is sound is kept with one warning, and chat goes on and is kept', async (_, breakIt, expectedRows, expectedMessages) => {
     const d = device()
     const first = await d.start()
-    first.controls.receive('C2Cb', text('hi'))
+    first.controls.receive('C2Cb', text('hi', { time: S - 60 }))
+    await first.engine.send.sendText({ to: 'b', conversationType: 'C2C', payload: { text: 'mine' } })
+    first.controls.receive('C2Cc', text('c', { time: S + 60 }))
+    await first.engine.friendship.setRemark('b', 'Bo')
     await first.controls.flush()
     await first.engine.chatLogin.logout?.()
     await breakIt(d.dbName)
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const again = await d.start()
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('unreadable'))
+    expect(rows(again.engine).map((r) => [r[0], r[1]])).toEqual(expectedRows)
+    if (expectedMessages.length) {
+      await again.engine.conversations.switchConversation('C2Cb')
+      expect(again.engine.messages.get('messageList').map((m) => `${m.type === 'text' ? m.payload.text : m.type}:${m.status}`)).toEqual(expectedMessages)
+      await again.engine.conversations.switchConversation('')
+    }
+    again.controls.receive('C2Cd', text('after', { time: S + 120 }))
+    await again.controls.flush()
+    // Mended once: the next start reads it without a word.
+    warn.mockClear()
+    const third = await d.start()
+    expect(warn).not.toHaveBeenCalled()
+    expect(rows(third.engine).map((r) => r[0])).toEqual(['C2Cd', ...expectedRows.map((r) => r[0])])
+  })
+
+  it('a history that cannot be read at all starts empty with a warning, and chat goes on', async () => {
+    const d = device()
+    const first = await d.start()
+    first.controls.receive('C2Cb', text('hi'))
+    await first.controls.flush()
+    await first.engine.chatLogin.logout?.()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementationOnce(() => {
+      throw new DOMException('broken', 'DataError')
+    })
+    const again = await d.start()
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('unreadable'), expect.anything())
     expect(rows(again.engine)).toEqual([])
     again.controls.receive('C2Cc', text('after'))
     await again.controls.flush()
-    const third = await d.start()
-    expect(rows(third.engine).map((r) => r[0])).toEqual(['C2Cc'])
+    vi.restoreAllMocks()
+    expect(rows((await d.start()).engine).map((r) => r[0])).toEqual(['C2Cc'])
   })
 
   it('a database of another shape is started over', async () => {

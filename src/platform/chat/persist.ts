@@ -3,7 +3,7 @@
 // cannot be opened or read gives an empty history and a warning.
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb'
 import { parseConversationID, type ConversationRecord } from './conversations'
-import type { Message, MessageType } from './types'
+import type { GroupAtInfo, Message, MessageType } from './types'
 
 export const CHAT_DB_NAME = 'tavimo-chat'
 const DB_VERSION = 1
@@ -70,79 +70,107 @@ export interface ChatPersistence {
   idle(): Promise<void>
 }
 
-// ---- shape checks of what comes back: anything else is junk ----
+// ---- what comes back is read as far as it is sound ----
+// A record with a field missing or out of range keeps what is sound and takes the default for
+// the rest; one without what makes it itself (its id, kind, time, conversation) is dropped.
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isText = (v: unknown): v is string => typeof v === 'string'
+const textOr = (v: unknown, fallback = '') => (isText(v) ? v : fallback)
+const flag = (v: unknown) => v === true
 const MESSAGE_TYPES: readonly MessageType[] = ['text', 'image', 'video', 'file', 'face', 'custom', 'location', 'tip']
+const STATUSES: readonly unknown[] = [0, 1, 2]
 
-function isMessage(v: unknown, conversationID: string): v is Message {
-  if (!isRecord(v)) return false
-  return (
-    isText(v.ID) &&
-    v.ID !== '' &&
-    MESSAGE_TYPES.includes(v.type as MessageType) &&
-    isRecord(v.payload) &&
-    (v.flow === 'in' || v.flow === 'out') &&
-    isText(v.from) &&
-    isText(v.to) &&
-    v.conversationID === conversationID &&
-    (v.conversationType === 'C2C' || v.conversationType === 'GROUP') &&
-    typeof v.time === 'number' &&
-    Number.isFinite(v.time) &&
-    (v.status === 'unSend' || v.status === 'success' || v.status === 'fail') &&
-    isText(v.avatar) &&
-    isText(v.nick) &&
-    typeof v.isDeleted === 'boolean' &&
-    typeof v.isRevoked === 'boolean' &&
-    typeof v.hasRiskContent === 'boolean' &&
-    isText(v.cloudCustomData)
-  )
+/** What a load had to mend or leave out, told once. */
+interface Repairs {
+  count: number
 }
 
-function isStoredMessage(v: unknown, key: unknown): v is StoredMessage {
-  if (!isRecord(v) || !Array.isArray(key) || typeof v.o !== 'number') return false
-  // A file that did not survive is no reason to lose the message: it shows its old address.
-  if (v.file !== undefined && !(v.file instanceof Blob)) delete v.file
-  return isMessage(v.m, key[1]) && key[2] === v.m.time && key[3] === v.o
+function readUser(v: unknown, repairs: Repairs): StoredUser {
+  const user: StoredUser = { profile: { nick: '', avatar: '' }, remarks: {}, userStatus: {} }
+  if (!isRecord(v)) {
+    repairs.count++
+    return user
+  }
+  const profile = isRecord(v.profile) ? v.profile : {}
+  user.profile = { nick: textOr(profile.nick), avatar: textOr(profile.avatar) }
+  const remarks = isRecord(v.remarks) ? v.remarks : {}
+  const status = isRecord(v.userStatus) ? v.userStatus : {}
+  user.remarks = Object.fromEntries(Object.entries(remarks).filter(([, r]) => isText(r))) as Record<string, string>
+  user.userStatus = Object.fromEntries(Object.entries(status).filter(([, s]) => STATUSES.includes(s))) as Record<string, 0 | 1 | 2>
+  const sound =
+    isRecord(v.profile) && isText(profile.nick) && isText(profile.avatar) && isRecord(v.remarks) && isRecord(v.userStatus) &&
+    Object.keys(user.remarks).length === Object.keys(remarks).length && Object.keys(user.userStatus).length === Object.keys(status).length
+  if (!sound) repairs.count++
+  return user
 }
 
-function isConversationRecord(v: unknown, key: unknown): v is ConversationRecord {
-  if (!isRecord(v) || !Array.isArray(key) || v.conversationID !== key[1]) return false
+function readConversation(v: unknown, key: unknown): ConversationRecord | null {
+  if (!isRecord(v) || !Array.isArray(key) || v.conversationID !== key[1]) return null
   const parsed = parseConversationID(v.conversationID)
-  if (!parsed || parsed.type !== v.type) return false
-  const profile = parsed.type === 'C2C' ? v.userProfile : v.groupProfile
-  const profileOk =
-    isRecord(profile) &&
-    (parsed.type === 'C2C' ? profile.userID === parsed.peer && isText(profile.nick) : profile.groupID === parsed.peer && isText(profile.name)) &&
-    isText(profile.avatar)
-  return (
-    profileOk &&
-    Number.isInteger(v.unreadCount) &&
-    (v.unreadCount as number) >= 0 &&
-    typeof v.isMuted === 'boolean' &&
-    typeof v.isPinned === 'boolean' &&
-    isText(v.customData) &&
-    Array.isArray(v.groupAtInfoList) &&
-    v.groupAtInfoList.every((a) => isRecord(a) && isText(a.messageID) && (a.atType === 1 || a.atType === 2))
-  )
+  if (!parsed || (v.type !== undefined && v.type !== parsed.type)) return null
+  const profile = isRecord(parsed.type === 'C2C' ? v.userProfile : v.groupProfile) ? ((parsed.type === 'C2C' ? v.userProfile : v.groupProfile) as Record<string, unknown>) : {}
+  const unread = v.unreadCount
+  return {
+    conversationID: parsed.type === 'C2C' ? `C2C${parsed.peer}` : `GROUP${parsed.peer}`,
+    type: parsed.type,
+    ...(parsed.type === 'C2C'
+      ? { userProfile: { userID: parsed.peer, nick: textOr(profile.nick), avatar: textOr(profile.avatar) } }
+      : { groupProfile: { groupID: parsed.peer, name: textOr(profile.name), avatar: textOr(profile.avatar) } }),
+    unreadCount: Number.isInteger(unread) && (unread as number) >= 0 ? (unread as number) : 0,
+    isMuted: flag(v.isMuted),
+    isPinned: flag(v.isPinned),
+    customData: textOr(v.customData),
+    groupAtInfoList: Array.isArray(v.groupAtInfoList)
+      ? v.groupAtInfoList.filter((a): a is GroupAtInfo => isRecord(a) && isText(a.messageID) && (a.atType === 1 || a.atType === 2)).map((a) => ({ messageID: a.messageID, atType: a.atType }))
+      : [],
+  }
 }
 
-const isTextMap = (v: unknown) => isRecord(v) && Object.values(v).every(isText)
-
-function isStoredUser(v: unknown): v is StoredUser {
-  return (
-    isRecord(v) &&
-    isRecord(v.profile) &&
-    isText(v.profile.nick) &&
-    isText(v.profile.avatar) &&
-    isTextMap(v.remarks) &&
-    isRecord(v.userStatus) &&
-    Object.values(v.userStatus).every((s) => s === 0 || s === 1 || s === 2)
-  )
+function readStoredMessage(v: unknown, key: unknown, owner: string): StoredMessage | null {
+  if (!isRecord(v) || !Array.isArray(key) || typeof v.o !== 'number' || key[3] !== v.o) return null
+  const m = v.m
+  if (!isRecord(m) || !isText(m.ID) || m.ID === '' || !MESSAGE_TYPES.includes(m.type as MessageType) || !isRecord(m.payload)) return null
+  const parsed = parseConversationID(m.conversationID)
+  if (!parsed || m.conversationID !== key[1] || typeof m.time !== 'number' || !Number.isFinite(m.time) || key[2] !== m.time) return null
+  const from = textOr(m.from, m.flow === 'out' ? owner : parsed.type === 'C2C' ? parsed.peer : '')
+  if (!from) return null
+  const flow = m.flow === 'in' || m.flow === 'out' ? m.flow : from === owner ? 'out' : 'in'
+  // A status of no known kind is a send nobody heard back about: failed when it was the user's own.
+  const status = m.status === 'unSend' || m.status === 'success' || m.status === 'fail' ? m.status : flow === 'out' ? 'fail' : 'success'
+  const message = {
+    ID: m.ID,
+    type: m.type,
+    payload: m.payload,
+    flow,
+    from,
+    to: textOr(m.to, parsed.type === 'GROUP' || flow === 'out' ? parsed.peer : owner),
+    conversationID: m.conversationID,
+    conversationType: parsed.type,
+    time: m.time,
+    status,
+    avatar: textOr(m.avatar),
+    nick: textOr(m.nick),
+    isDeleted: flag(m.isDeleted),
+    isRevoked: flag(m.isRevoked),
+    hasRiskContent: flag(m.hasRiskContent),
+    cloudCustomData: textOr(m.cloudCustomData),
+  } as unknown as Message
+  // A file that did not survive is no reason to lose the message: it shows its old address.
+  return { m: message, o: v.o, ...(v.file instanceof Blob ? { file: v.file } : {}) }
 }
 
-class Corrupt extends Error {}
+/** Whether a record read back differs from what was stored (it was mended). */
+function mended(stored: unknown, read: unknown): boolean {
+  if (stored === read) return false
+  if (stored instanceof Blob || read instanceof Blob) return stored !== read
+  if (Array.isArray(stored) && Array.isArray(read)) return stored.length !== read.length || stored.some((x, i) => mended(x, read[i]))
+  if (isRecord(stored) && isRecord(read)) {
+    const keys = new Set([...Object.keys(stored), ...Object.keys(read)])
+    return [...keys].some((k) => mended(stored[k], read[k]))
+  }
+  return true
+}
 
 // A browser without a usable database says so once, not at every sign-in.
 const warned = new Set<string>()
@@ -206,7 +234,7 @@ export function createChatPersistence(dbName = CHAT_DB_NAME): ChatPersistence {
 
   async function read(db: IDBPDatabase<ChatDB>, owner: string): Promise<LoadResult> {
     const tx = db.transaction(STORES, 'readonly')
-    const [user, convKeys, convs, msgKeys, msgs] = await Promise.all([
+    const [storedUser, convKeys, convs, msgKeys, msgs] = await Promise.all([
       tx.objectStore('users').get(owner),
       tx.objectStore('conversations').getAllKeys(ownerRange(owner)),
       tx.objectStore('conversations').getAll(ownerRange(owner)),
@@ -214,21 +242,45 @@ export function createChatPersistence(dbName = CHAT_DB_NAME): ChatPersistence {
       tx.objectStore('messages').getAll(ownerRange(owner)),
       tx.done,
     ])
-    if (user === undefined && !convs.length && !msgs.length) return { kind: 'empty' }
-    if (!isStoredUser(user)) throw new Corrupt('the user record is missing or junk')
-    const known = new Set<string>()
-    convs.forEach((rec, i) => {
-      if (!isConversationRecord(rec, convKeys[i])) throw new Corrupt(`conversation record ${i} is junk`)
-      known.add(rec.conversationID)
+    if (storedUser === undefined && !convs.length && !msgs.length) return { kind: 'empty' }
+    const repairs: Repairs = { count: 0 }
+    const user = readUser(storedUser, repairs)
+    // What was mended is written back, what was dropped is deleted, so it is told only once.
+    const fix = { user: repairs.count ? user : null, conversations: [] as ConversationRecord[], drops: [] as IDBValidKey[], messages: [] as [StoredMessage, IDBValidKey][] }
+    const conversations: ConversationRecord[] = []
+    convs.forEach((v, i) => {
+      const rec = readConversation(v, convKeys[i])
+      if (!rec) fix.drops.push(convKeys[i])
+      else {
+        conversations.push(rec)
+        if (mended(v, rec)) fix.conversations.push(rec)
+      }
     })
+    const known = new Set(conversations.map((c) => c.conversationID))
     const messages = new Map<string, StoredMessage[]>()
-    msgs.forEach((e, i) => {
-      if (!isStoredMessage(e, msgKeys[i]) || !known.has(e.m.conversationID)) throw new Corrupt(`message record ${i} is junk`)
+    const dropMessages: IDBValidKey[] = []
+    msgs.forEach((v, i) => {
+      const e = readStoredMessage(v, msgKeys[i], owner)
+      if (!e || !known.has(e.m.conversationID)) return void dropMessages.push(msgKeys[i])
+      if (mended(v, e)) fix.messages.push([e, msgKeys[i]])
       let list = messages.get(e.m.conversationID)
       if (!list) messages.set(e.m.conversationID, (list = []))
       list.push(e)
     })
-    return { kind: 'data', snapshot: { user, conversations: convs, messages } }
+    const changed = repairs.count + fix.drops.length + dropMessages.length + fix.conversations.length + fix.messages.length
+    if (changed) {
+      console.warn(`chat history is partly unreadable; ${fix.drops.length + dropMessages.length} records are dropped and ${changed - fix.drops.length - dropMessages.length} mended`)
+      const w = db.transaction(STORES, 'readwrite')
+      await Promise.all([
+        ...(fix.user ? [w.objectStore('users').put(fix.user, owner)] : []),
+        ...fix.drops.map((k) => w.objectStore('conversations').delete(k as [string, string])),
+        ...fix.conversations.map((rec) => w.objectStore('conversations').put(rec, [owner, rec.conversationID])),
+        ...dropMessages.map((k) => w.objectStore('messages').delete(k as MessageKey)),
+        ...fix.messages.map(([e, k]) => w.objectStore('messages').put(e, k as MessageKey)),
+        w.done,
+      ]).catch((err: unknown) => console.warn('chat history could not be mended', err))
+    }
+    return { kind: 'data', snapshot: { user, conversations, messages } }
   }
 
   async function clear(db: IDBPDatabase<ChatDB>, owner: string) {

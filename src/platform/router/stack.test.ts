@@ -101,6 +101,19 @@ describe('page stack', () => {
     expect(visible()).toEqual(['pages/index/index'])
   })
 
+  it('shows a tab page once per switch, its first display included', async () => {
+    const shows = (route: string) => events.filter((e) => e.startsWith(`show ${route}#`)).length
+    await switchTab('/pages/news/index')
+    await flush()
+    expect(shows('pages/news/index')).toBe(1)
+    await switchTab('/pages/index/index')
+    await flush()
+    await switchTab('/pages/news/index')
+    await flush()
+    expect(shows('pages/news/index')).toBe(2)
+    expect(shows('pages/index/index')).toBe(2)
+  })
+
   it('never moves a living page in the document: switches and pushes only add and remove', async () => {
     await switchTab('/pages/circle/index')
     await switchTab('/pages/index/index')

@@ -213,9 +213,11 @@ export function switchTab(o: string | OpenOptions): Promise<void> {
     if (prev?.meta.isTabBar) hide(prev)
     state.tabs.set(page.route, page)
     state.tabs = new Map(state.tabs)
+    // A tab shown for the first time gets its show from `pageMounted`, after its load.
+    const wasLoaded = page.loaded
     state.stack = [page]
     await settle('reset')
-    show(page)
+    if (wasLoaded) show(page)
   })
 }
 

@@ -5,10 +5,11 @@ import Calendar from './calendar.vue'
 import ChatElements from './chat-elements.vue'
 import LongList from './long-list.vue'
 import Panels from './panels.vue'
+import PlainRows from './plain-rows.vue'
 import Posts from './posts.vue'
 import Sheets from './sheets.vue'
 
-const harnesses: Record<string, Component> = { sheets: Sheets, posts: Posts, calendar: Calendar, 'long-list': LongList, 'chat-elements': ChatElements, panels: Panels }
+const harnesses: Record<string, Component> = { sheets: Sheets, posts: Posts, calendar: Calendar, 'long-list': LongList, 'chat-elements': ChatElements, panels: Panels, 'plain-rows': PlainRows }
 
 let current: { app: App; el: HTMLElement } | undefined
 
