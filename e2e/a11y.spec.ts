@@ -53,6 +53,7 @@ async function openSample(page: Page, route: RouteName) {
   } else {
     await startSignedInWithChat(page)
   }
+  if (sample.prepare) await withHooks(page, sample.prepare)
   const url = address(route, sample.options)
   if (TABS.includes(route)) await withHooks(page, (t, u) => t.switchTab(u), url)
   else if ((await stack(page)).at(-1) !== route) await withHooks(page, (t, u) => t.open(u), url)

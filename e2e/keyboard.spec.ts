@@ -51,3 +51,19 @@ test('deletes a conversation from its row\'s menu, without a swipe', async ({ pa
   await expect(tab(page).locator('[data-test="conversation-row"][data-id="C2C10004"]')).toHaveCount(0)
   expect((await withHooks(page, (t) => t.chat.conversations())).map((c) => c.conversationID)).not.toContain('C2C10004')
 })
+
+test('loads older messages with Enter on "查看更多"', async ({ page }) => {
+  await withHooks(page, (t) => {
+    const t0 = Math.floor(Date.now() / 1000) - 100 * 60
+    for (let i = 0; i < 60; i++) t.chat.receive('C2C10003', { type: 'text', payload: { text: `旧消息${i}` }, time: t0 + i * 60 })
+  })
+  await tab(page).locator('[data-test="conversation-row"][data-id="C2C10003"]').getByRole('button').first().focus()
+  await page.keyboard.press('Enter')
+  await expectTop(page, CHAT)
+  const rows = chat(page).locator('[data-row-id]')
+  await expect(rows.first()).toBeVisible()
+  const shown = await rows.count()
+  await chat(page).getByRole('button', { name: '查看更多' }).focus()
+  await page.keyboard.press('Enter')
+  await expect.poll(() => rows.count()).toBeGreaterThan(shown)
+})

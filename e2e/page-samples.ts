@@ -5,9 +5,10 @@
 // A new page whose options are required adds its entry here, e.g.
 //   'pages-sub/wish/detail': { options: { id: '60001' } },
 // and, when what matters comes after the first requests (a sheet, a lazy list), `ready`: a
-// selector that shows once it is drawn.
+// selector that shows once it is drawn; `prepare` sets the scene first (the chat service's side).
 import type { PageOptions } from '../src/config/page-options'
 import type { RouteName } from '../src/config/pages'
+import type { TestHooks } from '../src/testing/hooks'
 
 export interface PageSample<R extends RouteName = RouteName> {
   options?: PageOptions<R>
@@ -15,11 +16,21 @@ export interface PageSample<R extends RouteName = RouteName> {
   ready?: string
   /** Opened signed out (pages for guests). */
   signedOut?: boolean
+  /** Runs in the page before it opens, with the test hooks (it sees nothing else: no closures). */
+  prepare?: (hooks: TestHooks) => unknown
 }
 
 export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages/login': { signedOut: true },
-  'chat/index': { options: { conversationID: 'C2C10002' }, ready: '[data-row-id]' },
+  'chat/index': {
+    options: { conversationID: 'C2C10002' },
+    ready: '[data-test="load-more"]',
+    // More than one screenful, so that "查看更多" is drawn too.
+    prepare: (t) => {
+      const t0 = Math.floor(Date.now() / 1000) - 100 * 60
+      for (let i = 0; i < 40; i++) t.chat.receive('C2C10002', { type: 'text', payload: { text: `旧消息${i}` }, time: t0 + i * 60 })
+    },
+  },
   'chat/video-play': { options: { videoUrl: '/demo-media/video/01.webm' } },
   'chat/web-view': { options: { url: 'https://example.org/' } },
   'pages-chat/info/index': { options: { id: '10002' } },
