@@ -45,6 +45,8 @@ test.describe('with the position allowed', () => {
   })
 
   test('scrolling the follow feed to its end loads the next pages, each once, until “没有更多了”', async ({ page }) => {
+    // The posts of the user's five circles make the feed long: many pages to scroll through.
+    test.slow()
     const box = follow(page)
     const cards = box.locator('[data-dynamic-id]')
     const first = await cards.count()

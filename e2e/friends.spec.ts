@@ -28,7 +28,7 @@ test.describe('friends', () => {
   test("opens a friend's chat from the friend list", async ({ page }) => {
     await openFriendList(page)
     const list = topPage(page, LIST)
-    await expect(list.locator('[data-test="group-name"]')).toHaveText(['周末探店小分队', '西湖晨跑团'])
+    await expect(list.locator('[data-test="group-name"]')).toHaveText(['周末探店小分队', '西湖晨跑团', '我们仨'])
     await expect(list.locator('[data-test="friend-name"]')).toHaveText(['阿阳', '许知夏', '一诺', '宋甜甜'])
     await settled(page)
     await shoot(page, 'friend-list')

@@ -49,7 +49,7 @@ describe('sign-in', () => {
     expect(await signIn()).toBe('10001')
     const info = await get('/api/user/queryUserInfo')
     expect(info.code).toBe(200)
-    expect(info.data).toMatchObject({ userId: '10001', nickName: '林小满', xitang: '1314.00', fllowNum: 4, fansNum: 4, cicleNum: 4 })
+    expect(info.data).toMatchObject({ userId: '10001', nickName: '林小满', xitang: '1314.00', fllowNum: 4, fansNum: 4, cicleNum: 5 })
     for (const key of ['imgUrl', 'phone', 'sign', 'sn', 'dynamicNum', 'qrCode']) expect(info.data).toHaveProperty(key)
 
     const sent = mockControl.requestsTo('/api/user/queryUserInfo').at(-1)!

@@ -1,6 +1,7 @@
 // Rows shaped into the records the back end sends, seen by one signed-in viewer.
 import {
   areFriends,
+  db,
   circlesOf,
   fansCount,
   followCount,
@@ -91,7 +92,7 @@ export function circleRecord(c: CircleRow, viewer: UserRow) {
     friendList: friends.map(({ u }) => ({ userId: u.userId, imgUrl: u.imgUrl })),
     firendNum: friends.length,
     isJoin: flag(!!mine),
-    isApplyFor: 0,
+    isApplyFor: flag(!mine && db.circleApplications.some((a) => a.circleId === c.id && a.userId === viewer.userId)),
     // The viewer's own settings exist only for members.
     ...(mine
       ? {

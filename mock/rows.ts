@@ -118,6 +118,13 @@ export interface PlateRow {
   createTime: string
 }
 
+/** A join application waiting for the circle's owner or an administrator. */
+export interface CircleApplicationRow {
+  circleId: string
+  userId: string
+  createTime: string
+}
+
 export interface UploadRow {
   /** File name under /demo-uploads/. */
   name: string
@@ -149,6 +156,7 @@ export interface Tables {
   circles: CircleRow[]
   circleMembers: CircleMemberRow[]
   plates: PlateRow[]
+  circleApplications: CircleApplicationRow[]
   uploads: UploadRow[]
   smsCodes: SmsCodeRow[]
   /** Signed-out tokens. */

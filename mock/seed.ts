@@ -151,6 +151,7 @@ export function createSeed(): Tables {
       plate('30004', '20002', '晨跑日记', 1),
       plate('30005', '20002', '装备交流'),
     ],
+    circleApplications: [],
     uploads: [],
     smsCodes: [],
     revokedTokens: [],

@@ -117,6 +117,17 @@ export function chatSeedFor(userID: string, nowMs: number): ChatSeed | null {
           said('10003', minutesAgo(20), text(`@${me.nick} 你周六有空吗？`, [userID])),
         ].filter((m) => members.some((u) => u.userID === m.from)),
       },
+      // The private circle 我们仨 (its row comes with the circles area).
+      {
+        conversationID: 'GROUP@TGS#20003',
+        groupProfile: { name: '我们仨', avatar: mediaUrl('post/picnic.png') },
+        unreadCount: 1,
+        messages: [
+          said('10005', daysAgo(2, 18, 30), text('周末回家吃饭吗？我做红烧肉')),
+          said('10003', daysAgo(2, 18, 42), text('回！我带水果')),
+          said('10005', minutesAgo(90), text('记得带伞，明天有雨[微笑]')),
+        ],
+      },
       direct('10006', { unreadCount: 1 }, [[minutesAgo(60 * 2), 'them', text('你好，在晨跑团看到你的动态，可以认识一下吗？')]]),
     ],
   }

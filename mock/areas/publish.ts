@@ -2,6 +2,7 @@
 import { http, type HttpHandler } from 'msw'
 import { ok, refuse, signed } from '../kit'
 import { circleById, db, defineTables, membership, type UserRow } from '../db'
+import { mayPublish } from './circles'
 import { insertPost, postById, type PostRow } from './posts'
 import { topicById } from './topics'
 
@@ -39,8 +40,9 @@ function rowFromForm(q: URLSearchParams, me: UserRow): Omit<PostRow, 'dynamicId'
   if (dynamicType === 2 && !imgUrl.length && !videoUrl) return refuse('发布作品必须上传图片或视频')
   const circleId = publishType === 3 ? (q.get('circleId') ?? '') : ''
   if (publishType === 3) {
-    if (!circleById(circleId)) return refuse('请选择圈子')
-    if (!membership(circleId, me.userId)) return refuse('加入圈子后才能发布')
+    const circle = circleById(circleId)
+    if (!circle) return refuse('请选择圈子')
+    if (!mayPublish(circle, me.userId)) return refuse(circle.isPublish === '1' ? '仅圈主可发布' : '加入圈子后才能发布')
   }
   const topicId = q.get('topicId') ?? ''
   return {

@@ -38,10 +38,35 @@ export interface GeoPoint {
 export interface Circle {
   circleId?: string | number
   circleName?: string
-  /** 1 private, 2 friends, 3 fixed place, 4 moving place. */
-  type?: number
-  /** The viewer's role: 0 owner, 1 admin, 2 member. */
-  isSys?: number
+  id?: string | number
+  title?: string
+  des?: string
+  bgUrls?: string
+  /** 1 private, 2 friends, 3 fixed place, 4 moving place; a number or a text. */
+  type?: number | string
+  /** The viewer's role: 0 owner, 1 admin, 2 member; a number or a text. */
+  isSys?: number | string
+  isApply?: number | string
+  /** "0" members only see the posts, "1" anyone. */
+  isShow?: number | string
+  /** "1" owner only, "2" members, "3" anyone may publish. */
+  isPublish?: number | string
+  isUseSos?: number | string
+  sosMoney?: number | string
+  groupId?: string
+  locationName?: string
+  locationX?: number | string | null
+  locationY?: number | string | null
+  locationList?: { locationName?: string; locationX?: number | string | null; locationY?: number | string | null }[]
+  createUserId?: string | number
+  userNum?: number | string
+  userList?: { userId?: string | number; imgUrl?: string; nickName?: string; userShowName?: string; sign?: string }[]
+  isJoin?: number | string
+  isApplyFor?: number | string
+  remark?: string
+  userShowName?: string
+  /** How many members are the viewer's friends (spelt so). */
+  firendNum?: number | string
   [field: string]: unknown
 }
 

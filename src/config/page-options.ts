@@ -34,6 +34,11 @@ export interface KnownPageOptions {
   'pages-circle/release/topic': { id?: Id }
   'pages-circle/video': { id: Id }
   'pages-circle/more': { type: 'my' | 'recommend' }
+  'pages-circle/create': Record<string, never>
+  /** Openers pass the circle's type; the page follows the stored circle's own. */
+  'pages-circle/manage/set-up': { type?: OptionValue }
+  /** A share link or a notice names the circle; other openers set the stored circle first. */
+  'pages-circle/detail': { id?: Id }
   'pages-shop/addr/sel': { /** The user whose addresses are listed; one's own without it. */ id?: Id }
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
   'pages-shop/card/index': { index?: number }

@@ -36,6 +36,7 @@ beforeEach(() => {
 })
 
 describe('follow feed', () => {
+  // The user's circles bring their own posts: many pages to the end.
   it('loads page 1 under an overlay with the profile and a position fix, then pages on to "没有更多了"', async () => {
     const t = tab()
     await t.start()
@@ -63,7 +64,7 @@ describe('follow feed', () => {
     await t.reload()
     expect(pages(FOLLOW).at(-1)).toBe('1')
     expect(t.follow.list.value).toHaveLength(10)
-  })
+  }, 20000)
 
   it('drops a page that comes back after a newer reload', async () => {
     const t = tab()

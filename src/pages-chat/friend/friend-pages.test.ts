@@ -105,7 +105,7 @@ describe('the user search', () => {
 describe('the friend list', () => {
   it('lists groups, then friends with their remark, relations and next reminder', async () => {
     const w = await mountPage(List)
-    expect(texts(w, 'group-name')).toEqual(['周末探店小分队', '西湖晨跑团'])
+    expect(texts(w, 'group-name')).toEqual(['周末探店小分队', '西湖晨跑团', '我们仨'])
     expect(texts(w, 'friend-name')).toEqual(['阿阳', '许知夏', '一诺', '宋甜甜'])
     const rows = w.findAll('[data-test="friend-row"]')
     expect(rows[3].findAll('[data-test="friend-relation"]').map((n) => n.text())).toEqual(['闺蜜'])
@@ -133,7 +133,7 @@ describe('the friend list', () => {
     callHook(page, 'show')
     await settled()
     expect(mockControl.requestsTo('/api/message/queryUserGroupList')).toHaveLength(2)
-    expect(texts(w, 'group-name')).toHaveLength(2)
+    expect(texts(w, 'group-name')).toHaveLength(3)
     expect(mockControl.requestsTo('/api/message/queryFriendList')).toHaveLength(1)
   })
 })
