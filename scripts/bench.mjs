@@ -1,7 +1,7 @@
 // Builds the app and prints the gzip size of the JS and CSS each chunk group loads.
 // Budget: the entry page (home tab) loads at most 100 KB of JS gzip, however many pages are added.
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -71,9 +71,30 @@ const ONLY = process.argv[2]
 /** A mid-range phone's screen. */
 const VIEW = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 /** Flings of each scrolling scenario (and as many of the plain rows); the median counts. */
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5
 /** A list's p95 frame time may be this many times that of plain rows of the same count. */
 const RATIO_BUDGET = 1.3
+/**
+ * `BENCH_TRACE=/tmp/run` writes a Chromium trace of every measured fling and of one page-opening
+ * sample (/tmp/run-<what>-<n>.json) and prints where the main thread's time went;
+ * `BENCH_TRACE_JS=1` adds the JavaScript sampling profiler (slows the page down itself).
+ */
+const TRACE = process.env.BENCH_TRACE
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', ...(process.env.BENCH_TRACE_JS ? ['v8.execute', 'disabled-by-default-v8.cpu_profiler'] : [])]
+let traces = 0
+/** Runs `fn` under a trace when one is asked for; gives what `fn` gives. */
+async function traced(page, what, fn) {
+  if (!TRACE) return fn()
+  const browser = page.context().browser()
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  const result = await fn()
+  const buf = await browser.stopTracing()
+  const file = `${TRACE}-${what}-${++traces}.json`
+  writeFileSync(file, buf)
+  const { summarize } = await import('./trace-summary.mjs')
+  console.log(`  trace of ${what}: ${file}\n${summarize(JSON.parse(buf.toString()))}`)
+  return result
+}
 /** One DevTools session a page, for its CPU slowdown. */
 const cdpSessions = new WeakMap()
 const frameOk = await measurePageSwitch()
@@ -147,10 +168,12 @@ async function measurePageSwitch() {
         return t
       }],
       'open a page (code loaded)': [2, async () => {
+        performance.mark('bench-start')
         const t0 = performance.now()
         await window.__tavimo.open('/pages-sub/personal/help')
         document.querySelector('.tv-page[data-route="pages-sub/personal/help"]').getBoundingClientRect()
         const t = performance.now() - t0
+        performance.mark('bench-end')
         await window.__tavimo.back()
         return t
       }],
@@ -174,9 +197,9 @@ async function measurePageSwitch() {
       'chat-scroll': () => measureChatScroll(page, plain),
       'follow-feed': () => inOwnTab((p) => measureFollowFeed(p, base, plain)),
     }
-    if (ONLY) {
+    if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
-        console.error(`\nNo scenario "${ONLY}"; one of: ${Object.keys(scrolls).join(', ')}`)
+        console.error(`\nNo scenario "${ONLY}"; one of: pages, ${Object.keys(scrolls).join(', ')}`)
         return false
       }
       return await scrolls[ONLY]()
@@ -186,7 +209,7 @@ async function measurePageSwitch() {
     for (const [name, [frames, fn]] of Object.entries(cases)) {
       const samples = []
       for (let i = 0; i < 7; i++) {
-        samples.push(await time(fn))
+        samples.push(i === 3 && frames === 2 ? await traced(page, 'page-open', () => time(fn)) : await time(fn))
         // Let the page below settle (it reloads its data when shown again): the demo back end
         // answers on this same thread, and its work is not the next switch's.
         await page.evaluate(() => window.__tavimo.settled())
@@ -199,6 +222,7 @@ async function measurePageSwitch() {
       const budget = frames === 1 ? 'one frame' : `${frames} frames`
       console.log(`  ${name.padEnd(28)} ${median.toFixed(1).padStart(6)} ms (budget ${budget})${pass ? '' : '  OVER ' + budget.toUpperCase()}`)
     }
+    if (ONLY === 'pages') return ok
     console.log(`\nScrolling, CPU slowed 4×, 200 px a frame (a fast fling), ${ROUNDS} flings each, every one right after`)
     console.log(`one of plain rows of the same count in another tab; budget: p95 at most ${RATIO_BUDGET}× the plain rows' p95`)
     ok = (await scrolls['long-list']()) && ok
@@ -382,7 +406,7 @@ async function openPlainRows(browser, base) {
       await page.evaluate(([count, rowHeight]) => window.__tavimo.harness('plain-rows', { count, rowHeight }), [count, rowHeight])
       await page.waitForFunction(([sel, count]) => document.querySelector(sel)?.childElementCount === count, [box, count])
     },
-    fling: () => fling(page, box),
+    fling: () => fling(page, box, 'plain-rows'),
   }
 }
 
@@ -404,7 +428,7 @@ async function againstPlainRows(page, sel, { count, inside = false, plain }) {
   const rounds = []
   for (let i = 0; i < ROUNDS; i++) {
     const base = await plain.fling()
-    const list = await fling(page, '[data-bench-scroller]')
+    const list = await fling(page, '[data-bench-scroller]', 'list')
     rounds.push({ base, list, ratio: list.p95 / base.p95 })
   }
   await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller'))
@@ -429,13 +453,13 @@ function report(title, r) {
 }
 
 /** From the top of the scroller `sel`, at rest, one fling with the CPU slowed 4×. */
-async function fling(page, sel) {
+async function fling(page, sel, what) {
   await throttle(page, 1)
   await page.bringToFront()
   await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), sel)
   await page.waitForTimeout(500)
   await throttle(page, 4)
-  const r = await scrollFrames(page, sel)
+  const r = await traced(page, what, () => scrollFrames(page, sel))
   await throttle(page, 1)
   return r
 }

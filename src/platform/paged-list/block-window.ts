@@ -29,6 +29,8 @@ export function blockRange(heights: readonly (number | undefined)[], estimate: n
   return { start: Math.min(start, n), end, before, after }
 }
 
+const sameRange = (a: BlockRange, b: BlockRange) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after
+
 function scrollParentOf(el: HTMLElement | null): HTMLElement | Window {
   for (let node = el?.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node)
@@ -63,10 +65,13 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
     heights.value = next
   }
 
-  const range = computed(() => {
+  // The view moves every frame of a scroll, the range only when a block comes or goes: keeping the
+  // same range object keeps the list from rendering its drawn rows again every frame.
+  const range = computed<BlockRange>((previous) => {
     const list = heights.value.slice(0, count.value)
     list.length = count.value
-    return blockRange(list, estimate, view.value.from, view.value.to)
+    const next = blockRange(list, estimate, view.value.from, view.value.to)
+    return previous && sameRange(previous, next) ? previous : next
   })
 
   // Both listeners go with the list's scope.

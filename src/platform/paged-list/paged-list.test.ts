@@ -37,6 +37,26 @@ describe('paged list', () => {
     expect(w.findAll('.r')).toHaveLength(10)
   })
 
+  it('draws its rows again on a scroll only when blocks come or go', async () => {
+    let drawn = 0
+    const w = mount(PagedList as unknown as Component, {
+      props: { load: async () => ({ rows: rows(0, 10), total: 10 }) },
+      slots: { row: ({ row }: { row: { id: number } }) => (drawn++, h('p', { class: 'r' }, String(row.id))) },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(w.findAll('.r')).toHaveLength(10)
+    const before = drawn
+    // Every frame of a fling moves the view; the same blocks stay drawn.
+    for (let i = 0; i < 3; i++) {
+      window.dispatchEvent(new Event('scroll'))
+      await new Promise((done) => requestAnimationFrame(done))
+      await flushPromises()
+    }
+    expect(drawn).toBe(before)
+    w.unmount()
+  })
+
   it('shows the empty state for no rows', async () => {
     const w = mountList(async () => [])
     await flushPromises()
