@@ -66,7 +66,31 @@ test.describe('every built page', () => {
   for (const route of BUILT) {
     test(`${route}: every control is a button or a link with a name`, async ({ page }) => {
       await openSample(page, route)
-      expect((await controlFaults(page)).map((f) => `${route}: ${f}`)).toEqual([])
+      const faults = (await controlFaults(page)).map((f) => `${route}: ${f}`)
+      for (const state of pageSamples[route]?.states ?? []) {
+        await topPage(page, route).locator(state.tap).first().click()
+        if (state.ready) await expect(topPage(page, route).locator(state.ready).first()).toBeVisible()
+        await settled(page)
+        faults.push(...(await controlFaults(page)).map((f) => `${route} (${state.name}): ${f}`))
+      }
+      expect(faults).toEqual([])
+    })
+  }
+})
+
+// Test pages that hold every kind of chat message and of post card, so that kinds the demo data
+// has not got are checked too.
+test.describe('every kind of message and post', () => {
+  for (const [name, ready] of [['chat-elements', '[data-test="harness-chat-elements"]'], ['posts', '[data-test="harness-posts"]']] as const) {
+    test(`the test page ${name}: every control is a button or a link with a name`, async ({ page }) => {
+      await watchClickables(page)
+      await prepareDevice(page, { seenIntro: true, signedIn: true })
+      await page.goto('/')
+      await expectTop(page, HOME)
+      await withHooks(page, (t, n) => t.harness(n), name)
+      await expect(page.locator(ready)).toBeVisible()
+      await settled(page)
+      expect((await controlFaults(page)).map((f) => `${name}: ${f}`)).toEqual([])
     })
   }
 })

@@ -38,9 +38,11 @@ export async function controlFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     type AxElement = Element & { computedRole?: string | null; computedName?: string }
     const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'slider', 'spinbutton', 'textbox', 'searchbox', 'combobox', 'listbox', 'treeitem', 'gridcell'])
-    // Backdrops close a sheet on a tap; the sheet's own close control and the back key do the same.
-    // Vant's field icons listen to taps whether or not anybody asked for them.
-    const BACKDROPS = '.van-overlay, .w-overlay, .van-field__left-icon, .van-field__right-icon'
+    // Not controls of their own: backdrops (the sheet's close control and the back key do the same),
+    // areas where a tap only closes what is open (`data-tap-away`), a row that is a larger target
+    // for the control it holds (`data-hit-area`: a switch's row), and Vant's wrappers that listen
+    // for taps on what they hold (a popover's trigger, a swipe cell, a field's icons), and Vant's toasts.
+    const NOT_CONTROLS = '.van-overlay, .w-overlay, .van-toast, [data-tap-away], [data-hit-area], .van-popover__wrapper, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-field__left-icon, .van-field__right-icon'
     const clickable = (window as unknown as { __clickable?: (e: Element) => boolean }).__clickable ?? (() => false)
     const describe = (e: Element) => {
       const cls = [...e.classList].filter((c) => !c.startsWith('data-v-')).slice(0, 3).map((c) => '.' + c).join('')
@@ -50,7 +52,6 @@ export async function controlFaults(page: Page): Promise<string[]> {
     }
     const hidden = (e: Element) => !e.checkVisibility({ visibilityProperty: true }) || !!e.closest('[aria-hidden="true"], [inert]')
     const focusable = (e: HTMLElement) => e.tabIndex >= 0 && !(e as HTMLButtonElement).disabled
-    const hasControl = (e: Element) => [...e.querySelectorAll('*')].some((d) => CONTROL_ROLES.has((d as AxElement).computedRole ?? ''))
     const faults: string[] = []
     for (const e of document.body.querySelectorAll<HTMLElement>('*')) {
       if (hidden(e)) continue
@@ -58,15 +59,13 @@ export async function controlFaults(page: Page): Promise<string[]> {
       const role = ax.computedRole ?? ''
       const isControl = CONTROL_ROLES.has(role)
       if (!isControl) {
-        // A box around controls (a list that closes a panel on a tap, a popover's trigger) is
-        // used through the controls it holds.
-        if (clickable(e) && !e.matches(BACKDROPS) && !e.closest('label, button, a[href], [role="button"], [role="link"]') && !hasControl(e)) {
+        if (clickable(e) && !e.matches(NOT_CONTROLS) && !e.closest('label, button, a[href], [role="button"], [role="link"]')) {
           faults.push(`reacts to a tap but is no button or link (role "${role || 'none'}"): ${describe(e)}`)
         }
         continue
       }
       if (!(ax.computedName ?? '').trim()) faults.push(`${role} without a name: ${describe(e)}`)
-      if (!focusable(e) && !e.matches('[aria-disabled="true"], :disabled')) faults.push(`${role} the keyboard cannot reach (no tabindex): ${describe(e)}`)
+      if (!focusable(e) && !e.matches('[aria-disabled="true"], :disabled, .van-switch--disabled')) faults.push(`${role} the keyboard cannot reach (no tabindex): ${describe(e)}`)
     }
     return faults
   })

@@ -18,6 +18,8 @@ export interface PageSample<R extends RouteName = RouteName> {
   signedOut?: boolean
   /** Runs in the page before it opens, with the test hooks (it sees nothing else: no closures). */
   prepare?: (hooks: TestHooks) => unknown
+  /** More states of the page to check, each reached by tapping a control (a tab, a sheet's opener). */
+  states?: { name: string; tap: string; ready?: string }[]
 }
 
 export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
@@ -30,6 +32,11 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
       const t0 = Math.floor(Date.now() / 1000) - 100 * 60
       for (let i = 0; i < 40; i++) t.chat.receive('C2C10002', { type: 'text', payload: { text: `旧消息${i}` }, time: t0 + i * 60 })
     },
+  },
+  'pages/circle/index': {
+    states: [
+      { name: '圈子', tap: '[data-test="sub-tab-3"]', ready: '[data-test="quan-item"]' },
+    ],
   },
   'chat/video-play': { options: { videoUrl: '/demo-media/video/01.webm' } },
   'chat/web-view': { options: { url: 'https://example.org/' } },

@@ -50,3 +50,46 @@ export const vPress: ObjectDirective<HTMLElement, PressValue> = {
     added.delete(el)
   },
 }
+
+function menuKey(e: KeyboardEvent) {
+  if (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) {
+    e.preventDefault()
+    ;(e.currentTarget as HTMLElement).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+  }
+}
+
+interface MenuEntry {
+  fn: () => void
+  open: (e: Event) => void
+}
+const menus = new WeakMap<HTMLElement, MenuEntry>()
+
+/**
+ * `v-menu="open"`: a row whose actions a swipe or a long press shows offers them as a menu too:
+ * a right click, a long press, the menu key or Shift+F10 calls `open`.
+ */
+export const vMenu: ObjectDirective<HTMLElement, () => void> = {
+  mounted(el, binding) {
+    const entry: MenuEntry = {
+      fn: binding.value,
+      open: (e: Event) => {
+        e.preventDefault()
+        entry.fn()
+      },
+    }
+    menus.set(el, entry)
+    el.setAttribute('aria-haspopup', 'menu')
+    el.addEventListener('contextmenu', entry.open)
+    el.addEventListener('keydown', menuKey)
+  },
+  updated(el, binding) {
+    const entry = menus.get(el)
+    if (entry) entry.fn = binding.value
+  },
+  beforeUnmount(el) {
+    const entry = menus.get(el)
+    if (entry) el.removeEventListener('contextmenu', entry.open)
+    el.removeEventListener('keydown', menuKey)
+    menus.delete(el)
+  },
+}
