@@ -178,7 +178,8 @@ describe('friends', () => {
   it('lists the friends, filtered by name, and takes one application per user', async () => {
     await signIn()
     const list = (await queryFriendList({ curpage: 1, everypage: 10 })).data
-    expect(list.records?.map((f) => f.nickName)).toEqual(['周沐阳', '许知夏', '陈一诺', '宋甜甜'])
+    expect(list.records?.slice(0, 4).map((f) => f.nickName)).toEqual(['周沐阳', '许知夏', '陈一诺', '宋甜甜'])
+    expect(list.total).toBeGreaterThanOrEqual(25)
     expect((await queryFriendList({ curpage: 1, everypage: 10, userName: '知夏', circleId: '' })).data.records?.map((f) => f.userId)).toEqual(['10003'])
 
     const found = async () => (await searchUsers({ curpage: 1, everypage: 10, userName: '顾' })).data.records ?? []

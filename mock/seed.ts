@@ -62,7 +62,18 @@ const ABOUT = `<h3>Tavimo · 把在意的人放在心上</h3>
 <p>愿每一份心意，都被温柔地收到。</p>
 <p>客服邮箱：hello@tavimo.example</p>`
 
+// More friends of the demo user, so the friend chooser has pages to scroll and names to search.
+const MORE_FRIEND_NAMES = ['江小鱼', '苏晚晴', '沈星河', '叶知秋', '白露', '陆可可', '唐果', '夏天', '程橙', '林深', '秦朗', '方圆圆', '温言', '何夕', '安然', '许愿', '乔木', '米粒', '言蹊', '南风', '北辰']
+function moreFriends(): { users: UserRow[]; friends: FriendRow[] } {
+  const users = MORE_FRIEND_NAMES.map((nickName, i) => {
+    const userId = String(10101 + i)
+    return user({ userId, phone: `1390013${String(1000 + i)}`, nickName, sex: (i % 2) as 0 | 1, sign: '', tag: '', birthday: '1998-01-01', sn: `8861${String(i).padStart(2, '0')}`, xitang: '0.00', imgUrl: mediaUrl(`avatar/1000${2 + (i % 5)}.png`) })
+  })
+  return { users, friends: users.map((u) => friend('10001', u.userId)) }
+}
+
 export function createSeed(): Tables {
+  const more = moreFriends()
   return {
     users: [
       user({ userId: '10001', phone: '13800138000', nickName: '林小满', sex: 0, sign: '把平凡的日子，过成值得纪念的样子', tag: '摄影/n旅行/n甜品控', birthday: '1998-05-20', sn: '886001', xitang: '1314.00' }),
@@ -71,6 +82,7 @@ export function createSeed(): Tables {
       user({ userId: '10004', phone: '13800138004', nickName: '陈一诺', sex: 1, sign: '认真生活，慢慢变好', tag: '跑步/n摄影', birthday: '1996-11-03', sn: '886004', xitang: '266.00' }),
       user({ userId: '10005', phone: '13800138005', nickName: '宋甜甜', sex: 0, sign: '收集每一件快乐的小事', tag: '烘焙/n猫咪', birthday: '2000-02-14', sn: '886005', xitang: '999.00' }),
       user({ userId: '10006', phone: '13800138006', nickName: '顾南乔', sex: 0, sign: '山川湖海，都想去看看', tag: '旅行/n露营', birthday: '1995-04-18', sn: '886006', xitang: '0.00' }),
+      ...more.users,
     ],
     // 林小满 and 顾南乔 are not friends: she only follows her.
     follows: [
@@ -84,7 +96,7 @@ export function createSeed(): Tables {
       follow('10005', '10001'),
       follow('10002', '10004'),
     ],
-    friends: [friend('10001', '10002'), friend('10001', '10003'), friend('10001', '10004'), friend('10001', '10005'), friend('10002', '10004')],
+    friends: [friend('10001', '10002'), friend('10001', '10003'), friend('10001', '10004'), friend('10001', '10005'), friend('10002', '10004'), ...more.friends],
     // The remarks 林小满 gave: every page that names these friends reads them from here.
     friendSets: [friendSet('10001', '10002', { friendRemark: '阿阳' }), friendSet('10001', '10004', { friendRemark: '一诺', isRemind: '1' })],
     // 许知夏 has asked 林小满 to be 闺蜜 (the application waits in their chat), so they hold none yet.

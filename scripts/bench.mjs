@@ -196,6 +196,7 @@ async function measurePageSwitch() {
       'messages-tab': () => measureMessagesTab(page, plain),
       'chat-scroll': () => measureChatScroll(page, plain),
       'follow-feed': () => inOwnTab((p) => measureFollowFeed(p, base, plain)),
+      'friend-chooser': () => inOwnTab((p) => measureFriendChooser(p, base, plain)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -237,6 +238,7 @@ async function measurePageSwitch() {
     // The follow feed too: a page reloaded in the same tab still collects the garbage the chat
     // scenarios left, in the middle of the fling.
     ok = (await scrolls['follow-feed']()) && ok
+    ok = (await scrolls['friend-chooser']()) && ok
     return ok
   } finally {
     await browser.close()
@@ -645,4 +647,34 @@ async function measureFollowFeed(page, base, plain) {
   report('Follow feed of 1000 posts', r)
   console.log(`  scroll position after a post's detail and back: ${before} px → ${after} px${kept ? ' (kept)' : '  MOVED'}`)
   return r.pass && kept
+}
+
+/** The friend chooser with 500 friends, paged on 10 at a time to the end. */
+async function measureFriendChooser(page, base, plain) {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  // Paging on to 500 friends is set-up, not measured: at full speed.
+  await throttle(page, 1)
+  await page.evaluate(async () => {
+    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
+    await fetch('/demo/friends/grow?n=500', { method: 'POST', headers: { token } })
+    await window.__tavimo.open('/pages-shop/friend/sel')
+  })
+  const chooser = '.tv-page[data-route="pages-shop/friend/sel"] [data-test="friend-scroll"]'
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      return document.body.textContent.includes('没有更多了')
+    },
+    chooser,
+    { polling: 150, timeout: 120000 },
+  )
+  const r = await againstPlainRows(page, chooser, { count: 500, plain })
+  report('Friend chooser of 500 friends, 10 a page', r)
+  return r.pass
 }

@@ -20,7 +20,26 @@ const noteOf = (me: string, friend: string) => {
   return { friendRemark: remarkOf(me, friend), cpName: relation ? [relation.cpName] : [], spcText: nextDayText(me, friend) }
 }
 
+/** The bench's long friend list: `n` more friends of `me`, made once. */
+function growFriends(n: number, me: string) {
+  const have = db.friends.filter((f) => f.userId === me || f.friendId === me).length
+  const avatar = db.users.find((u) => u.userId === '10002')?.imgUrl ?? ''
+  for (let i = have; i < n; i++) {
+    const userId = String(30000 + i)
+    if (db.users.some((u) => u.userId === userId)) continue
+    db.users.push({ userId, phone: `1370000${String(i).padStart(4, '0')}`, nickName: `好友${i}`, imgUrl: avatar, sex: (i % 2) as 0 | 1, sign: '', tag: '', birthday: '2000-01-01', sn: `8870${i}`, xitang: '0.00', styleImg: '', qrCode: '', createTime: now() })
+    db.friends.push({ userId: me, friendId: userId, createTime: now() })
+  }
+}
+
 export const friendsHandlers: HttpHandler[] = [
+  http.post(
+    '/demo/friends/grow',
+    signed(({ q, me }) => {
+      growFriends(Math.min(2000, Number(q.get('n')) || 0), me.userId)
+      return ok(null)
+    }),
+  ),
   http.get(
     '/api/message/queryFriendList',
     signed(({ q, me }) => {
@@ -28,7 +47,8 @@ export const friendsHandlers: HttpHandler[] = [
       const rows = db.users
         .filter((u) => u.userId !== me.userId && areFriends(me.userId, u.userId))
         .filter((u) => matches(u.nickName, q.get('userName')))
-        .filter((u) => !circleId || !!membership(circleId, u.userId))
+        // Inviting to a circle: members already in it are left out, so nobody is invited twice.
+        .filter((u) => !circleId || !membership(circleId, u.userId))
         .map((u) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName, ...noteOf(me.userId, u.userId) }))
       return ok(paged(rows, q))
     }),

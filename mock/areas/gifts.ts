@@ -3,6 +3,7 @@ import { http, type HttpHandler } from 'msw'
 import { ok, paged, refuse, signed } from '../kit'
 import { db, defineTables, now, userById } from '../db'
 import { mediaUrl } from '../seed'
+import { addWalletEntry } from './wallet'
 
 export interface GiftRow {
   id: string
@@ -195,6 +196,7 @@ export const giftsHandlers: HttpHandler[] = [
       const balance = toCents(me.xitang)
       if (balance < cost * 100) return refuse(LOW_BALANCE_MSG)
       me.xitang = fromCents(balance - cost * 100)
+      addWalletEntry(me.userId, 4, `赠送礼物：${gift.gifName}`, cost)
       giftTables.given.push({
         id: db.nextId(),
         userId: me.userId,

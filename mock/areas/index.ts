@@ -1,8 +1,10 @@
 // Handlers of the demo back end's areas, one module each, with its own tables and seed.
+import { addressHandlers } from './addresses'
 import { cardHandlers } from './card'
 import { circlesHandlers } from './circles'
 import { feedsHandlers } from './feeds'
 import { commentsHandlers } from './comments'
+import { couponsHandlers } from './coupons'
 import { dayRecordHandlers } from './day-records'
 import { circleAccessHandlers } from './circle-access'
 import { friendsHandlers } from './friends'
@@ -17,5 +19,6 @@ import { scanHandlers } from './scan'
 import { shopHandlers } from './shop'
 import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
+import { walletHandlers } from './wallet'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...dayRecordHandlers, ...feedsHandlers, ...circlesHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...dayRecordHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers]

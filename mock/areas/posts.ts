@@ -349,8 +349,24 @@ function seedGifts(): PostGiftRow[] {
   ]
 }
 
+/** The demo user's own posts, for the post chooser and the profile: pictures, a video, text only. */
+function seedOwnPosts(): PostRow[] {
+  const texts = ['周末和妈妈一起包了饺子，韭菜鸡蛋馅的最好吃。', '新买的胶片机到了，第一卷拍给你们看。', '今天也是认真生活的一天。', '雨后的梧桐叶特别绿。', '给自己做了一个小蛋糕，奖励这周的努力。']
+  return Array.from({ length: 10 }, (_, n) =>
+    post({
+      dynamicId: String(40300 + n),
+      userId: '10001',
+      content: texts[n % texts.length],
+      imgUrl: n % 3 === 0 ? pic(PICTURES[n % 9]) : n % 3 === 1 ? pic(PICTURES[(n + 1) % 9], PICTURES[(n + 2) % 9], PICTURES[(n + 4) % 9]) : '',
+      videoUrl: n === 5 ? mediaUrl('post/sunrise.mp4') : '',
+      createTime: ago(2000 + n * 1440),
+      likeBase: (n * 7) % 30,
+    }),
+  )
+}
+
 export const postTables = defineTables('posts', () => ({
-  posts: [...seedPosts(), ...seedMorePosts()],
+  posts: [...seedPosts(), ...seedMorePosts(), ...seedOwnPosts()],
   replies: seedReplies(),
   gifts: seedGifts(),
   postLikes: [
@@ -544,6 +560,17 @@ export const postsHandlers: HttpHandler[] = [
       if (row instanceof Response) return row
       const gifts = giftsOf(row.dynamicId)
       return ok({ ...paged(gifts, q, 'list'), totalXiTang: totalXitangOf(gifts) })
+    }),
+  ),
+  http.get(
+    '/api/user/queryUserPosts',
+    signed(({ q, me }) => {
+      const owner = q.get('otherUserId') || me.userId
+      const type = Number(q.get('type')) === 2 ? 2 : 1
+      const rows = postTables.posts
+        .filter((p) => p.userId === owner && p.dynamicType === type && !p.isBlock)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      return ok(paged(rows.map((p) => postRecord(p, me)), q, 'list'))
     }),
   ),
   http.get(

@@ -5,6 +5,7 @@ import { circleById, db, defineTables, membership, type UserRow } from '../db'
 import { mayPublish } from './circles'
 import { insertPost, postById, type PostRow } from './posts'
 import { topicById } from './topics'
+import { addWalletEntry } from './wallet'
 
 export interface SosApplyRow {
   sosId: string
@@ -100,6 +101,7 @@ export const publishHandlers: HttpHandler[] = [
       // The broadcast waits for the owner's review: the post stays hidden until then.
       const row = insertPost({ ...fields, dynamicId: db.nextId(), isSos: 1, isBlock: 1 })
       me.xitang = (balance - circle.sosMoney).toFixed(2)
+      addWalletEntry(me.userId, 4, '发起 SOS 求助', circle.sosMoney)
       publishTables.sosApplies.push({ sosId: db.nextId(), dynamicId: row.dynamicId, circleId: circle.id, userId: me.userId, status: 0, xitang: circle.sosMoney })
       return ok(null, '已提交审核')
     }),

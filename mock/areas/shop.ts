@@ -1,8 +1,8 @@
-// Demo back end: what the shop, checkout and wallet pages ask for here: addresses, recharge
-// tiers, the gift basket by receiver and the shop's goods.
+// Demo back end: what the shop and checkout pages ask for here: the addresses' table, the gift
+// basket by receiver and the shop's goods.
 import { http, type HttpHandler } from 'msw'
-import { areFriends, defineTables, userById } from '../db'
-import { ok, paged, refuse, signed } from '../kit'
+import { defineTables, userById } from '../db'
+import { ok, paged, signed } from '../kit'
 import { mediaUrl } from '../seed'
 
 export interface AddressRow {
@@ -16,6 +16,9 @@ export interface AddressRow {
   address: string
   /** 1 the user's default address. */
   isDefault: 0 | 1
+  provinceCode?: string
+  cityCode?: string
+  countryCode?: string
 }
 
 export interface GoodRow {
@@ -38,23 +41,13 @@ export interface BasketRow {
   specificationName: string
 }
 
-export interface RechargeTierRow {
-  id: string
-  /** Yuan, a decimal text. */
-  money: string
-  /** Extra candy given with this tier. */
-  give: number
-}
-
-/** Candy for one yuan. */
-export const CANDY_PER_YUAN = 10
-
 const ME = '10001'
 const address = (addressId: string, userId: string, fields: Omit<AddressRow, 'addressId' | 'userId' | 'isDefault'>, isDefault: 0 | 1 = 0): AddressRow => ({ addressId, userId, isDefault, ...fields })
 const good = (id: string, goodName: string, pic: string, salesPrice: string, suits: string[]): GoodRow => ({ id, goodName, goodImage: mediaUrl(`gift/${pic}.png`), salesPrice, suits })
 
 function seed() {
   return {
+    nextAddress: 0,
     addresses: [
       address('98001', ME, { reviceName: '林小满', revicePhone: '13800138000', province: '上海市', city: '上海市', county: '徐汇区', address: '漕溪北路 88 号 3 栋 1202' }, 1),
       address('98002', ME, { reviceName: '林小满', revicePhone: '13800138000', province: '上海市', city: '上海市', county: '浦东新区', address: '世纪大道 100 号 环球金融中心 32 楼' }),
@@ -62,14 +55,6 @@ function seed() {
       address('98004', '10002', { reviceName: '周沐阳', revicePhone: '13800138002', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路 259 号 6 幢 501' }, 1),
       address('98005', '10006', { reviceName: '顾南乔', revicePhone: '13800138006', province: '福建省', city: '厦门市', county: '思明区', address: '环岛南路 1 号' }, 1),
     ],
-    tiers: [
-      { id: '99001', money: '6.00', give: 0 },
-      { id: '99002', money: '30.00', give: 10 },
-      { id: '99003', money: '68.00', give: 30 },
-      { id: '99004', money: '128.00', give: 80 },
-      { id: '99005', money: '328.00', give: 250 },
-      { id: '99006', money: '648.00', give: 600 },
-    ] as RechargeTierRow[],
     goods: [
       good('88001', '永生花礼盒', 'bouquet', '199.00', ['lover', 'friend']),
       good('88002', '手作巧克力', 'chocolate', '68.50', ['lover', 'friend']),
@@ -122,18 +107,6 @@ function basketGroups(userId: string) {
 }
 
 export const shopHandlers: HttpHandler[] = [
-  http.get(
-    '/api/user/queryUserAddressList',
-    signed(({ q, me }) => {
-      const other = q.get('otherUserId')
-      const owner = other || me.userId
-      // Another user's addresses only between friends.
-      if (owner !== me.userId && !areFriends(me.userId, owner)) return refuse('对方未向你公开地址')
-      const rows = tables.addresses.filter((a) => a.userId === owner).sort((a, b) => b.isDefault - a.isDefault)
-      return ok(paged(rows, q))
-    }),
-  ),
-  http.get('/api/wallet/queryRechargeList', signed(() => ok({ rate: CANDY_PER_YUAN, list: tables.tiers }))),
   http.get('/api/good/queryGiftColumnList', signed(({ q, me }) => ok(paged(basketGroups(me.userId), q)))),
   http.get(
     '/api/good/queryGiftColumnByUserId',

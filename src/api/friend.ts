@@ -37,6 +37,8 @@ function given<Q extends object>(q: Q): Partial<Q> {
   return Object.fromEntries(Object.entries(q).filter(([, v]) => v !== undefined && v !== null && v !== '')) as Partial<Q>
 }
 
-export const queryFriendList = (q: FriendListQuery) => get<Paged<Friend>>('/api/message/queryFriendList', given(q))
+// The search text goes along even when empty ("" lists everyone); an absent one stays out.
+export const queryFriendList = ({ userName, ...q }: FriendListQuery) =>
+  get<Paged<Friend>>('/api/message/queryFriendList', userName === undefined ? given(q) : { ...given(q), userName })
 export const applyFriend = (friendId: string | number) => post('/api/message/applyFriend', { friendId })
 export const searchUsers = (q: { curpage: number; everypage: number; userName: string }) => get<Paged<FoundUser>>('/api/message/searchUsers', q)

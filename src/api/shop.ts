@@ -1,23 +1,7 @@
-// Requests of the shop and the wallet: goods, the gift basket by receiver and recharge tiers.
+// Requests of the shop: goods and the gift basket by receiver.
 import { get, type Paged } from '@/utils/http'
 
 type Id = string | number
-
-/** One choice of the recharge page. */
-export interface RechargeTier {
-  id: Id
-  /** Yuan, a decimal text. */
-  money: string | number
-  /** Extra candy given with this tier. */
-  give?: number | string
-  [field: string]: unknown
-}
-
-export interface RechargeOffer {
-  /** Candy for one yuan. */
-  rate: number | string
-  list: RechargeTier[]
-}
 
 /** One row of the gift basket. */
 export interface BasketRow {
@@ -54,7 +38,6 @@ export interface GoodFilter {
   maxPrice?: number
 }
 
-export const queryRechargeList = () => get<RechargeOffer>('/api/wallet/queryRechargeList')
 export const queryGiftColumnList = (q: { curpage: number; everypage: number }) => get<Paged<BasketGroup>>('/api/good/queryGiftColumnList', q)
 export const queryGiftColumnByUserId = (userId: Id) => get<BasketGroup | null>('/api/good/queryGiftColumnByUserId', { userId })
 export const queryGoodList = (q: { curpage: number; everypage: number } & GoodFilter) =>

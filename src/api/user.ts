@@ -1,6 +1,8 @@
 // Requests of the /api/user/ family.
 import { get, post } from '@/utils/http'
 import type { CurrentUser, UserProfile } from './types'
+import type { Post } from './types-post'
+import type { Paged } from '@/utils/http'
 
 export const sendLoginCode = (phone: string) => post('/api/user/sendLoginCode', { phone })
 export const loginByCode = (phone: string, code: string) => post<{ token: string; userId: string | number }>('/api/user/loginByCode', { phone, code })
@@ -23,3 +25,14 @@ export interface SuggestedContact {
 }
 export const queryMayKnowUsers = (q: { curpage: number; everypage: number; nickName: string }) =>
   get<{ list?: SuggestedContact[]; total?: number }>('/api/user/queryMayKnowUsers', q)
+
+export interface UserPostsQuery {
+  curpage: number
+  everypage: number
+  /** 1 posts, 2 works. */
+  type: 1 | 2
+  /** Whose posts; one's own without it. */
+  otherUserId?: string | number
+}
+export const queryUserPosts = ({ otherUserId, ...q }: UserPostsQuery) =>
+  get<Paged<Post>>('/api/user/queryUserPosts', otherUserId === undefined || otherUserId === '' ? q : { ...q, otherUserId })

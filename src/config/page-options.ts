@@ -40,12 +40,18 @@ export interface KnownPageOptions {
   /** A share link or a notice names the circle; other openers set the stored circle first. */
   'pages-circle/detail': { id?: Id }
   'pages-shop/addr/sel': { /** The user whose addresses are listed; one's own without it. */ id?: Id }
+  'pages-shop/dynamic/sel': Record<string, never>
+  'pages-shop/friend/sel': { /** "single": one friend; several otherwise. */ type?: 'single' | string; /** Inviting to this circle: its members are left out. */ circleId?: Id }
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
   'pages-shop/card/index': { index?: number }
   'pages-shop/order/receive': { id?: Id }
   'pages-shop/shop/cart': { /** Only this receiver's group. */ userId?: Id }
   'pages-shop/shop/index': { cardId?: Id; ai?: number }
   'pages-shop/wallet/recharge': Record<string, never>
+  'pages-shop/wallet/index': Record<string, never>
+  'pages-shop/wallet/withdraw': Record<string, never>
+  'pages-shop/shop/coupon': Record<string, never>
+  'pages-sub/personal/setting/edit-addr': { /** The address to edit; a new one when empty. */ id?: Id }
   'pages-sub/gift/addr': { id: Id; /** The service notice to mark done once an address is given. */ not?: Id }
   'pages-sub/note/code': { id: Id }
   'pages-sub/note/detail': { id: Id; type?: number }

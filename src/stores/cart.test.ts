@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import { createStores } from './index'
-import { formatCents, freshGroup, toCents, useCartStore, type CartGroup, type CartRow } from './cart'
+import { freshGroup, useCartStore, type CartGroup, type CartRow } from './cart'
 
 function cartStore() {
   createApp({}).use(createStores())
@@ -11,43 +11,6 @@ function cartStore() {
 const row = (id: string | number, salesPrice: unknown, num: number | string = 1): CartRow => ({ id, num, spec: { salesPrice: salesPrice as string } })
 
 beforeEach(() => localStorage.clear())
-
-describe('prices in cents', () => {
-  it.each<[unknown, number]>([
-    ['12.5', 1250],
-    [12.5, 1250],
-    [3, 300],
-    ['0.1', 10],
-    [0.2, 20],
-    // half up at the third decimal, which binary floats get wrong
-    ['1.005', 101],
-    [1.005, 101],
-    [1.015, 102],
-    ['1.004', 100],
-    ['.5', 50],
-    ['  2.50 ', 250],
-    ['5e-3', 1],
-    [1e-7, 0],
-    ['1.5e2', 15000],
-    ['-1.005', -101],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    ['abc', 0],
-    ['.', 0],
-  ])('%j is %i cents', (price, cents) => {
-    expect(toCents(price)).toBe(cents)
-  })
-
-  it.each([
-    [0, '0.00'],
-    [5, '0.05'],
-    [2800, '28.00'],
-    [-101, '-1.01'],
-  ])('%i cents read %s', (cents, text) => {
-    expect(formatCents(cents)).toBe(text)
-  })
-})
 
 describe('calcPrice', () => {
   it.each<[string, (CartGroup | null)[], string[], string, (string | number)[]]>([

@@ -1,5 +1,6 @@
 // The gift basket's choice: one group of rows per receiver, and the total of the chosen rows.
 import { defineStore } from 'pinia'
+import { formatCents, toCents } from '@/utils/money'
 
 export type RowId = string | number
 
@@ -14,38 +15,6 @@ export interface CartRow {
 export type CartGroup = { fold?: boolean; selList?: CartRow[]; num?: number } & { [rowId: string]: unknown }
 
 export const freshGroup = (): CartGroup => ({ fold: true, selList: [], num: 0 })
-
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
-
-/**
- * A price as whole cents, read from its decimal text so no binary fraction creeps in.
- * Rounds half away from zero at the third decimal (1.005 → 101); what is not a number counts 0.
- */
-export function toCents(price: unknown): number {
-  if (price == null || price === '') return 0
-  const m = DECIMAL.exec(String(price).trim())
-  if (!m || (!m[2] && !m[3])) return 0
-  const [, sign, intPart = '', fracPart = '', exp = '0'] = m
-  // Move the decimal point by the exponent, then by two places for cents.
-  const digits = intPart + fracPart
-  const point = intPart.length + Number(exp) + 2
-  let whole: string
-  let next: string
-  if (point <= 0) {
-    whole = '0'
-    next = point === 0 ? (digits[0] ?? '0') : '0'
-  } else {
-    whole = digits.slice(0, point).padEnd(point, '0')
-    next = digits[point] ?? '0'
-  }
-  const cents = Number(whole) + (next >= '5' ? 1 : 0)
-  return sign === '-' ? -cents : cents
-}
-
-export function formatCents(cents: number): string {
-  const abs = Math.abs(cents)
-  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
 
 /** A group's own quantity entry for the row wins over the row's `num`, unless it is 0. */
 function rowQuantity(group: CartGroup, row: CartRow): number {

@@ -13,6 +13,8 @@ let wrapper: VueWrapper | undefined
 
 useDemoBackEnd()
 beforeEach(() => {
+  // These cases are about the demo user's first four friends, not the longer list the chooser pages through.
+  mockControl.db.friends = mockControl.db.friends.filter((f) => Number(f.friendId) < 10100)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {

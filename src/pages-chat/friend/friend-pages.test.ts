@@ -29,6 +29,8 @@ let wrapper: VueWrapper | undefined
 let page: PageInstance
 useDemoBackEnd({ userInfo: true })
 beforeEach(() => {
+  // These cases are about the demo user's first four friends, not the longer list the chooser pages through.
+  mockControl.db.friends = mockControl.db.friends.filter((f) => Number(f.friendId) < 10100)
   toast.mockClear()
   navigateTo.mockClear()
   opened.length = 0

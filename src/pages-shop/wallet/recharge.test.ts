@@ -25,36 +25,31 @@ async function open() {
   const page = { hooks: new Map() } as unknown as PageInstance
   wrapper = mount(Recharge, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   callHook(page, 'load', {})
-  await vi.waitFor(() => expect(mockControl.requestsTo('/api/wallet/queryRechargeList')).toHaveLength(1))
-  await vi.waitFor(() => expect(mockControl.pending()).toBe(0))
+  callHook(page, 'show')
   await flushPromises()
   return wrapper
 }
 const tiers = (w: VueWrapper) => w.findAll('[data-test="recharge-tier"]')
+const chosen = (w: VueWrapper) => tiers(w).map((t) => t.classes('is-chosen'))
 
 describe('the recharge page', () => {
-  it('offers the back end’s tiers in candy at its rate; a tap only highlights, and 确定充值 only disables itself', async () => {
+  it('offers the six tiles with the first chosen; 自定义 changes nothing', async () => {
     const w = await open()
-    expect(w.get('[data-test="recharge-rate"]').text()).toBe('1 元 = 10 喜糖')
-    expect(tiers(w).map((t) => t.text())).toEqual(['60喜糖¥6.00', '300喜糖¥30.00送 10', '680喜糖¥68.00送 30', '1280喜糖¥128.00送 80', '3280喜糖¥328.00送 250', '6480喜糖¥648.00送 600'])
-    const submit = w.get('[data-test="recharge-submit"]')
-    expect(submit.attributes('disabled')).toBeDefined()
-
-    await tiers(w)[1].trigger('click')
+    expect(tiers(w).map((t) => t.text())).toEqual(['100 喜糖1元', '600 喜糖6元', '3000 喜糖30元', '9800 喜糖98元', '29800喜糖298元', '自定义最低1元'])
+    expect(chosen(w)).toEqual([true, false, false, false, false, false])
     await tiers(w)[2].trigger('click')
-    expect(tiers(w).map((t) => t.classes('is-chosen'))).toEqual([false, false, true, false, false, false])
-    expect(submit.attributes('disabled')).toBeUndefined()
-    expect(started.some((u) => u.includes('/api/wallet/queryRechargeList'))).toBe(true)
-    const before = started.length
-    await submit.trigger('click')
-    expect(submit.attributes('disabled')).toBeDefined()
-    expect(started.length).toBe(before)
+    await tiers(w)[5].trigger('click')
+    expect(chosen(w)).toEqual([false, false, true, false, false, false])
   })
 
-  it('says so when the back end offers nothing', async () => {
-    mockControl.failNext('/api/wallet/queryRechargeList', { code: 200, data: { rate: 10, list: [] } })
+  it('确定充值 disables itself and sends nothing', async () => {
     const w = await open()
-    expect(tiers(w)).toHaveLength(0)
-    expect(w.get('[data-test="recharge-none"]').text()).toBe('暂无可充值的金额')
+    const button = w.get('[data-test="recharge-submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(button.attributes('disabled')).toBeDefined()
+    expect(started).toEqual([])
+    expect(mockControl.requests).toHaveLength(0)
   })
 })
