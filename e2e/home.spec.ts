@@ -44,7 +44,7 @@ test.describe('home tab', () => {
     await openHome(page)
     await expect.poll(() => urlsSent(page)).toEqual(HOME_REQUESTS.map((u) => [u]))
 
-    await expect(byTest(page, 'day-slide')).toHaveCount(3)
+    await expect(byTest(page, 'day-slide')).toHaveCount(5)
     // Five receivers wait in the basket; the home shows the first four.
     await expect(byTest(page, 'basket-entry')).toHaveText([/^2\s*周沐阳$/, /^1\s*许知夏$/, /^3\s*宋甜甜$/, /^1\s*陈一诺$/])
     await expect(byTest(page, 'feature')).toHaveText(['时光机', '许个心愿', '惊喜卡', '四季惊喜', '我有礼物', '小纸条', '精准选礼', '礼物商城'])
@@ -79,7 +79,8 @@ test.describe('home tab', () => {
   test('empty blocks: no carousel, no mailbox, a wish wall and note strip with their titles alone', async ({ page }) => {
     await openHome(page)
     await withTables(page, ({ mock }) => {
-      Object.assign(mock!.db.home!, { days: [], capsules: [], wishes: [] })
+      Object.assign(mock!.db.home!, { capsules: [], wishes: [] })
+      mock!.db.importantDays!.days = []
       mock!.db.notes = []
     })
     await expect(byTest(page, 'home-days')).toHaveCount(0)

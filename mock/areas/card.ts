@@ -4,6 +4,7 @@ import { http, type HttpHandler } from 'msw'
 import { areFriends, db, defineTables, ensureFriendSet, friendSetOf, now, privateTagOf, remarkOf, userById } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { giftPicture } from './gifts'
+import { dayRows } from './important-days'
 import { shopTables } from './shop'
 
 interface AddressRow {
@@ -31,14 +32,6 @@ interface RelationGiftRow {
   gifImg: string
   gifName: string
   createTime: string
-}
-interface DayRow {
-  id: string
-  userId: string
-  spcDateName: string
-  spcDateTime: string
-  isLunar: 0 | 1
-  spcLunarCalendar: string
 }
 interface WishGiftRow {
   id: string
@@ -96,12 +89,6 @@ function seed() {
     { fromUserId: '10005', toUserId: ME, gifImg: giftPicture('kite'), gifName: '风筝', createTime: '2025-04-01 10:00:00' },
     { fromUserId: ME, toUserId: '10003', gifImg: giftPicture('giftbox'), gifName: '礼盒', createTime: '2025-07-07 10:00:00' },
   ]
-  const days: DayRow[] = [
-    { id: '98001', userId: '10002', spcDateName: '周沐阳的生日', spcDateTime: '2026-09-12', isLunar: 0, spcLunarCalendar: '' },
-    { id: '98002', userId: '10002', spcDateName: '认识纪念日', spcDateTime: '2026-02-01', isLunar: 1, spcLunarCalendar: '腊月十四' },
-    { id: '98003', userId: '10003', spcDateName: '许知夏的生日', spcDateTime: '2026-07-07', isLunar: 0, spcLunarCalendar: '' },
-    { id: '98004', userId: '10005', spcDateName: '宋甜甜的生日', spcDateTime: '2026-02-14', isLunar: 0, spcLunarCalendar: '' },
-  ]
   const wishGifts: WishGiftRow[] = [
     { id: '99001', ownerId: ME, giverId: '10002', title: '拍立得相机', money: 120 },
     { id: '99002', ownerId: '10002', giverId: ME, title: '篮球鞋', money: 88.5 },
@@ -111,7 +98,7 @@ function seed() {
     { id: '99501', fromUserId: '10002', toUserId: ME, sendTime: '2025-06-01', openTime: '2027-06-01', status: 0 },
     { id: '99502', fromUserId: ME, toUserId: '10002', sendTime: '2025-01-20', openTime: '2025-05-20', status: 1 },
   ]
-  return { addresses, addressSets, memos, gifts, days, wishGifts, capsules, complaints: [] as ComplaintRow[] }
+  return { addresses, addressSets, memos, gifts, wishGifts, capsules, complaints: [] as ComplaintRow[] }
 }
 const tables = defineTables('card', seed)
 /** Complaints received, for tests that check what was sent. */
@@ -120,15 +107,6 @@ export const cardTables = tables
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
-
-/** Days from today until the next time the day of `ymd` comes round, 0 on the day. */
-function daysUntil(ymd: string): number {
-  const [, m, d] = ymd.split('-').map(Number)
-  const today = midnight(new Date())
-  let next = new Date(today.getFullYear(), m - 1, d)
-  if (next < today) next = new Date(today.getFullYear() + 1, m - 1, d)
-  return Math.round((next.getTime() - today.getTime()) / 86400000)
-}
 
 /** Addresses the shop keeps come first; the rest of the seeded users have one of their own here. */
 function defaultAddressId(userId: string, own: AddressRow[] = tables.addresses): string {
@@ -179,7 +157,6 @@ function card(viewer: string, personId: string) {
     nowTime: dayText(today),
     timeNum: friend ? Math.round((today.getTime() - since.getTime()) / 86400000) : 0,
     relationNum: friend ? 60 + Number(personId.slice(-1)) * 7 : 0,
-    userSpcDateInfo: own || friend ? tables.days.filter((d) => d.userId === personId).map((d) => ({ ...d, dayNum: daysUntil(d.spcDateTime) })) : [],
     timeCapsuleList: own
       ? []
       : tables.capsules
@@ -193,10 +170,14 @@ const sum = (rows: WishGiftRow[]) => Math.round(rows.reduce((n, r) => n + r.mone
 export const cardHandlers: HttpHandler[] = [
   http.get(
     '/api/message/queryUserCard',
-    signed(({ q, me }) => {
+    signed(async ({ q, me }) => {
       // `isOwner` only says where the card was opened from; it never widens what is shown.
       const id = q.get('otherUserId') || me.userId
-      return card(me.userId, id) ? ok(card(me.userId, id)) : refuse('用户不存在')
+      const shown = card(me.userId, id)
+      if (!shown) return refuse('用户不存在')
+      // The person's days that the viewer may read: those they made and those they are linked to.
+      const days = id === me.userId || areFriends(me.userId, id) ? await dayRows(me, (d) => d.userId === id || d.friendIds.includes(id)) : []
+      return ok({ ...shown, userSpcDateInfo: days })
     }),
   ),
   http.get(

@@ -1,7 +1,7 @@
 // Demo back end: the friend list, the user search and friend applications.
 import { http, type HttpHandler } from 'msw'
 import { areFriends, db, defineTables, membership, now, relationOf, remarkOf } from '../db'
-import { nextDayText } from './home'
+import { nextDayTexts } from './important-days'
 import { ok, paged, refuse, signed } from '../kit'
 
 interface ApplicationRow {
@@ -15,9 +15,9 @@ const tables = defineTables('friends', () => ({ applications: [] as ApplicationR
 const matches = (name: string, text: string | null) => !text || name.includes(text)
 
 /** What the viewer keeps about a friend, from the tables every other page reads too. */
-const noteOf = (me: string, friend: string) => {
+const noteOf = (me: string, friend: string, days: Map<string, string>) => {
   const relation = relationOf(me, friend)
-  return { friendRemark: remarkOf(me, friend), cpName: relation ? [relation.cpName] : [], spcText: nextDayText(me, friend) }
+  return { friendRemark: remarkOf(me, friend), cpName: relation ? [relation.cpName] : [], spcText: days.get(friend) ?? '' }
 }
 
 /** The bench's long friend list: `n` more friends of `me`, made once. */
@@ -42,14 +42,15 @@ export const friendsHandlers: HttpHandler[] = [
   ),
   http.get(
     '/api/message/queryFriendList',
-    signed(({ q, me }) => {
+    signed(async ({ q, me }) => {
       const circleId = q.get('circleId')
+      const days = await nextDayTexts(me)
       const rows = db.users
         .filter((u) => u.userId !== me.userId && areFriends(me.userId, u.userId))
         .filter((u) => matches(u.nickName, q.get('userName')))
         // Inviting to a circle: members already in it are left out, so nobody is invited twice.
         .filter((u) => !circleId || !membership(circleId, u.userId))
-        .map((u) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName, ...noteOf(me.userId, u.userId) }))
+        .map((u) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName, ...noteOf(me.userId, u.userId, days) }))
       return ok(paged(rows, q))
     }),
   ),

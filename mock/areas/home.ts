@@ -1,24 +1,12 @@
-// Demo back end: the home area (important days, time capsules, the wish wall, notes, the gift
-// basket and the gift counts). Tests change `db.home` directly, e.g. to empty a block.
+// Demo back end: the home area (the coming important days, time capsules, the wish wall, notes,
+// the gift basket and the gift counts). Tests change `db.home` directly, e.g. to empty a block;
+// the days are the important-day area's.
 import { bypass, http, HttpResponse, passthrough, type HttpHandler } from 'msw'
 import { areFriends, db, onReset, userById, type UserRow } from '../db'
 import { ok, paged, signed } from '../kit'
 import { mediaUrl } from '../seed'
+import { dayRows } from './important-days'
 import { notes } from './notes'
-
-export interface ImportantDayRow {
-  id: string
-  /** The user whose day it is. */
-  userId: string
-  spcDateName: string
-  /** "YYYY-MM-DD". */
-  spcDateTime: string
-  isLunar: 0 | 1
-  spcLunarCalendar: string
-  dayNum: number
-  friendIds: string[]
-  percentage: number
-}
 
 export interface TimeCapsuleRow {
   id: string
@@ -61,7 +49,6 @@ export interface GiftCounts {
 }
 
 export interface HomeTables {
-  days: ImportantDayRow[]
   capsules: TimeCapsuleRow[]
   wishes: WishRow[]
   basket: BasketRow[]
@@ -90,11 +77,6 @@ const homeMedia = (name: string) => mediaUrl(`home/${name}`)
 
 function seedHome(): HomeTables {
   return {
-    days: [
-      { id: '50001', userId: ME, spcDateName: '和沐阳认识三周年', spcDateTime: dayFromToday(0), isLunar: 0, spcLunarCalendar: '', dayNum: 0, friendIds: ['10002'], percentage: 100 },
-      { id: '50002', userId: ME, spcDateName: '知夏的生日', spcDateTime: dayFromToday(12), isLunar: 1, spcLunarCalendar: '农历六月初九', dayNum: 12, friendIds: ['10003'], percentage: 80 },
-      { id: '50003', userId: ME, spcDateName: '小分队周年聚餐', spcDateTime: dayFromToday(26), isLunar: 0, spcLunarCalendar: '', dayNum: 26, friendIds: ['10005', '10002', '10004'], percentage: 57 },
-    ],
     capsules: [
       { id: '80001', fromUserId: '10002', toUserId: ME, imgUrl: homeMedia('note-1.png'), sendTime: dayFromToday(30) },
       { id: '80002', fromUserId: '10005', toUserId: ME, imgUrl: homeMedia('note-2.png'), sendTime: dayFromToday(96) },
@@ -157,32 +139,8 @@ onReset(() => {
 const tables = () => db.home ?? (db.home = seedHome())
 export const homeWishes = () => tables().wishes
 
-/** The friend list's pill: the viewer's next important day shared with `friendId`; empty when none. */
-export function nextDayText(viewer: string, friendId: string): string {
-  const next = tables()
-    .days.filter((d) => d.userId === viewer && d.friendIds.includes(friendId))
-    .sort((a, b) => a.dayNum - b.dayNum)[0]
-  if (!next) return ''
-  return next.dayNum > 0 ? `${next.spcDateName}还有${next.dayNum}天` : `今天${next.spcDateName}`
-}
-
 const face = (u: UserRow) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName })
 const users = (ids: string[]) => ids.flatMap((id) => userById(id) ?? [])
-
-function dayRecord(d: ImportantDayRow) {
-  const friends = users(d.friendIds)
-  return {
-    id: d.id,
-    spcDateName: d.spcDateName,
-    spcDateTime: d.spcDateTime,
-    isLunar: d.isLunar,
-    spcLunarCalendar: d.spcLunarCalendar,
-    dayNum: d.dayNum,
-    friendList: friends.map(face),
-    sameNum: friends.length,
-    percentage: d.percentage,
-  }
-}
 
 export function wishRecord(w: WishRow) {
   const owner = userById(w.userId)
@@ -194,6 +152,8 @@ export function wishRecord(w: WishRow) {
   }
 }
 
+const HOME_DAYS = 5
+
 const countsOf = (userId: string): GiftCounts =>
   tables().counts[userId] ?? { giverIds: [], received: 0, sent: 0, virtualNum: 0, virtualTotal: '0.00' }
 
@@ -203,14 +163,15 @@ const SNAPSHOT = 'ci-process'
 export const homeHandlers: HttpHandler[] = [
   http.get(
     '/api/homepage/getInfo',
-    signed(({ me }) => {
+    signed(async ({ me }) => {
       const counts = countsOf(me.userId)
       // The wish wall shows the user's own wishes and their friends', newest first.
       const wall = tables().wishes
         .filter((w) => w.userId === me.userId || areFriends(me.userId, w.userId))
         .sort((a, b) => b.createTime.localeCompare(a.createTime))
       return ok({
-        spcList: tables().days.filter((d) => d.userId === me.userId).sort((a, b) => a.dayNum - b.dayNum).map(dayRecord),
+        // The card shows the nearest coming days the user may read.
+        spcList: (await dayRows(me)).filter((d) => Number(d.dayNum) >= 0).slice(0, HOME_DAYS),
         timeList: tables().capsules.filter((c) => c.toUserId === me.userId).map(({ id, imgUrl, sendTime }) => ({ id, imgUrl, sendTime })),
         wishList: wall.map(wishRecord),
         surpriseInfo: { virtualNum: counts.virtualNum, virtualTotal: counts.virtualTotal },

@@ -1,4 +1,4 @@
-// Demo back end: publishing posts and works, forwards and SOS broadcasts (important-day entries: day-records.ts).
+// Demo back end: publishing posts and works, forwards and SOS broadcasts (important-day entries: important-days.ts).
 import { http, type HttpHandler } from 'msw'
 import { ok, refuse, signed } from '../kit'
 import { circleById, db, defineTables, membership, type UserRow } from '../db'

@@ -1,5 +1,6 @@
 // The user card, the memos and the per-friend settings of the /api/message/ family.
 import { get, post, type Paged } from '@/utils/http'
+import type { ImportantDay } from './important-day'
 
 export type Id = string | number
 
@@ -7,18 +8,6 @@ export interface FriendMemo {
   id: Id
   title: string
   content: string
-}
-
-export interface ImportantDay {
-  id: Id
-  spcDateName: string
-  /** "YYYY-MM-DD". */
-  spcDateTime: string
-  /** 1 lunar. */
-  isLunar?: number | string
-  spcLunarCalendar?: string
-  /** Days until the day, 0 on the day. */
-  dayNum?: number | string
 }
 
 /** A letter of the person's time capsules, as far as the card shows it. */

@@ -1,5 +1,6 @@
 // Requests of the /api/homepage/ family.
 import { get } from '@/utils/http'
+import type { ImportantDay } from './important-day'
 
 /** A text the back end serves: `name` is its title, `content` rich text (HTML). */
 export interface ServedText {
@@ -7,31 +8,6 @@ export interface ServedText {
   content?: string
 }
 
-export interface DayFriend {
-  userId: string | number
-  imgUrl: string
-  nickName: string
-}
-
-/** A coming important day, as the home lists it. */
-export interface ImportantDay {
-  id: string | number
-  spcDateName?: string
-  /** "YYYY-MM-DD", the solar date. */
-  spcDateTime?: string
-  /** 1: a lunar date. */
-  isLunar?: number | string
-  /** The lunar date as display text. */
-  spcLunarCalendar?: string
-  /** Days left; 0 on the day. */
-  dayNum?: number | string
-  friendList?: DayFriend[]
-  /** 1: shown with one friend's name; above 1: with the group. */
-  sameNum?: number | string
-  /** 0 to 100. */
-  percentage?: number | string
-  [field: string]: unknown
-}
 
 /** A time capsule on its way. */
 export interface TimeCapsule {

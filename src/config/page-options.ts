@@ -44,6 +44,12 @@ export interface KnownPageOptions {
   'pages-shop/friend/sel': { /** "single": one friend; several otherwise. */ type?: 'single' | string; /** Inviting to this circle: its members are left out. */ circleId?: Id }
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
   'pages-shop/card/index': { index?: number }
+  'pages-shop/important_day/add': Record<string, never>
+  'pages-shop/important_day/detail': { id: Id }
+  'pages-shop/important_day/history': { /** The day whose history is listed. */ id: Id }
+  'pages-shop/important_day/index': Record<string, never>
+  'pages-shop/important_day/list': { /** "YYYY-MM-DD": the days whose next date it is. */ day: string }
+  'pages-shop/important_day/sel': Record<string, never>
   'pages-shop/order/receive': { id?: Id }
   'pages-shop/shop/cart': { /** Only this receiver's group. */ userId?: Id }
   'pages-shop/shop/index': { cardId?: Id; ai?: number }

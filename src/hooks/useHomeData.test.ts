@@ -51,7 +51,11 @@ describe('useHomeData', () => {
     expect(HOME_PATHS.every((p) => sentTo(p).every((r) => r.headers.token === token))).toBe(true)
     expect(sentTo('/api/user/queryUserInfo')).toHaveLength(1)
 
-    expect(data.home.value.spcList?.map((d) => d.id)).toEqual(['50001', '50002', '50003'])
+    // The nearest coming days, today's first.
+    const days = data.home.value.spcList ?? []
+    expect(days[0].id).toBe('50001')
+    expect(days.map((d) => d.id)).toEqual(expect.arrayContaining(['50002', '50003']))
+    expect(days.map((d) => Number(d.dayNum))).toEqual(days.map((d) => Number(d.dayNum)).sort((a, b) => a - b))
     expect(data.home.value.timeList).toHaveLength(3)
     expect(data.home.value.wishList?.map((w) => w.wishId)).toEqual(['60003', '60002', '60001'])
     expect(data.home.value.surpriseInfo).toEqual({ virtualNum: 6, virtualTotal: '52.8' })

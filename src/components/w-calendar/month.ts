@@ -52,12 +52,16 @@ export function isOutOfRange(fullDate: string, range: DayRange): boolean {
 
 function dayRecord(year: number, month: number, day: number, shownMonth: number, options: DayRange & { today: string }): CalendarDay {
   const fullDate = formatDay(year, month, day)
+  let lunar: LunarDate | undefined
   return {
     fullDate,
     year,
     month,
     date: day,
-    lunar: lunarDateOf(year, month, day),
+    // Worked out when first read: a month without lunar texts steps within a frame on a slow phone.
+    get lunar() {
+      return (lunar ??= lunarDateOf(year, month, day))
+    },
     isToday: fullDate === options.today,
     inMonth: month === shownMonth,
     disabled: isOutOfRange(fullDate, options),
@@ -85,8 +89,11 @@ export function dayOf(text: string, options: DayRange & { today: string }): Cale
 
 /** The mark of a day, if `selected` holds one for it. */
 export function findMark(selected: readonly SelectedDay[] | null | undefined, fullDate: string): SelectedDay | undefined {
-  return selected?.find((s) => s.date === fullDate || normalizeDay(s.date) === fullDate)
+  // Every cell asks for each of perhaps hundreds of marks: a mark already written as "YYYY-MM-DD" is compared as it is.
+  return selected?.find((s) => s.date === fullDate || (!isCanonical(s.date) && normalizeDay(s.date) === fullDate))
 }
+
+const isCanonical = (text: unknown) => typeof text === 'string' && text.length === 10 && text[4] === '-' && text[7] === '-'
 
 // Festival names longer than this do not fit under the day number.
 const CELL_TEXT_MAX = 3

@@ -4,7 +4,7 @@ import { callHook } from '@/platform/router/lifecycle'
 import { PAGE_KEY, type PageInstance } from '@/platform/router/types'
 import { mockControl } from '~mock/control'
 import { useDemoBackEnd } from '~mock/testing'
-import { cardTables } from '~mock/areas/card'
+import { appToday } from '~mock/areas/app-day'
 
 const navigateTo = vi.hoisted(() => vi.fn((url: string) => (void url, Promise.resolve({}))))
 vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo }))
@@ -229,19 +229,18 @@ describe('gifts and important days', () => {
   })
 
   it('shows "今" on the day itself and the lunar text for a lunar day', async () => {
-    const d = new Date()
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    cardTables.days = [
-      { id: '1', userId: '10002', spcDateName: '生日', spcDateTime: today, isLunar: 0, spcLunarCalendar: '' },
-      { id: '2', userId: '10002', spcDateName: '纪念日', spcDateTime: '2026-02-01', isLunar: 1, spcLunarCalendar: '腊月十四' },
+    const today = appToday()
+    const base = { userId: '10002', spcType: '1' as const, remark: '', friendIds: ['10001'], userIds: [], dynamicId: '', createTime: '2025-01-01 10:00:00' }
+    mockControl.db.importantDays!.days = [
+      { ...base, id: '1', spcDateName: '生日', spcDate: today, isLunar: 0 },
+      { ...base, id: '2', spcDateName: '纪念日', spcDate: '2026-02-01', isLunar: 1 },
     ]
     const w = await open({ id: '10002' })
     await w.findAll('.tabs__item')[2].trigger('click')
     const rows = w.findAll('[data-test="day"]')
     expect(rows.map((r) => r.get('.day__badge').text())).toEqual(['今天', expect.stringMatching(/^\d+天$/)])
     expect(rows[0].text()).toContain(today)
-    expect(rows[1].text()).toContain('腊月十四')
-    expect(rows[1].text()).not.toContain('2026-02-01')
-    expect(rows[1].text()).toMatch(/^01日02月/)
+    // The lunar day shows its lunar text, the date column its next solar date.
+    expect(rows[1].text()).toMatch(/^\d{2}日\d{2}月纪念日.*\d{4}年腊月十四$/)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { ImportantDay } from '@/api/homepage'
+import type { ImportantDay } from '@/api/important-day'
 import DaySlide from './day-slide.vue'
 
 const friend = (n: number) => ({ userId: n, imgUrl: `https://cdn.example/${n}.png`, nickName: `朋友${n}` })
