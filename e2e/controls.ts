@@ -39,8 +39,8 @@ export async function controlFaults(page: Page): Promise<string[]> {
     type AxElement = Element & { computedRole?: string | null; computedName?: string }
     const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'slider', 'spinbutton', 'textbox', 'searchbox', 'combobox', 'listbox', 'treeitem', 'gridcell'])
     // Not controls of their own: backdrops (the sheet's close control and the back key do the same),
-    // areas where a tap only closes what is open (`data-tap-away`), a row that is a larger target
-    // for the control it holds (`data-hit-area`: a switch's row), and Vant's wrappers that listen
+    // areas where a tap only closes what is open (`data-tap-away`), a box that is a larger target
+    // for a control it holds or sits beside (`data-hit-area`: a switch's row, a chooser's card), and Vant's wrappers that listen
     // for taps on what they hold (a popover's trigger, a swipe cell, a field's icons), and Vant's toasts.
     const NOT_CONTROLS = '.van-overlay, .w-overlay, .van-toast, [data-tap-away], [data-hit-area], .van-popover__wrapper, .van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right, .van-field__left-icon, .van-field__right-icon'
     const clickable = (window as unknown as { __clickable?: (e: Element) => boolean }).__clickable ?? (() => false)
