@@ -53,9 +53,11 @@ test.describe('post card in a feed', () => {
     const sheet = page.locator('[data-test="share-sheet"]')
     await expect(sheet).toBeVisible()
     await expect(sheet.locator('[data-test="share-entry"]')).toContainText(['微信', '朋友圈'])
-    // Without a system share screen the link card fails: nothing is counted.
+    // The user backs out of the shell's share screen: nothing is counted.
     await sheet.locator('[data-test="share-entry"]', { hasText: /^微信$/ }).click()
     await expect(sheet).toBeHidden()
+    await page.locator('[data-test="shell-share"]').getByRole('button', { name: '取消', exact: true }).click()
+    await expect(page.locator('[data-test="shell-share"]')).toHaveCount(0)
     await settled(page)
     expect(await mockRequests(page, '/api/circle/follow/updateDynamicNum')).toEqual([])
     await expect(shares).toHaveText(String(before))

@@ -10,28 +10,9 @@ const log = (page: Page) => page.locator('[data-test="harness-log"] li')
 const toastText = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
-declare global {
-  interface Window {
-    /** What the scripted system share screen was handed. */
-    __shared?: ShareData[]
-  }
-}
-const shared = (page: Page) => page.evaluate(() => window.__shared ?? [])
-
-/** The system share screen of the browser, scripted: "ok" shares, "cancel" is the user backing out. */
-async function scriptShareScreen(page: Page, mode: 'ok' | 'cancel') {
-  await page.addInitScript((m) => {
-    const shared: ShareData[] = []
-    window.__shared = shared
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        shared.push(data)
-        if (m === 'cancel') throw new DOMException('Share canceled', 'AbortError')
-      },
-    })
-  }, mode)
-}
+/** Every card the shell's share screen was asked to share. */
+const shared = (page: Page) => withHooks(page, (t) => t.share.cards())
+const shellShare = (page: Page) => page.locator('[data-test="shell-share"]')
 
 async function openHarness(page: Page) {
   await page.goto('/')
@@ -104,34 +85,43 @@ test.describe('gift sheet', () => {
 })
 
 test.describe('share sheet', () => {
-  test('shares a post to a chat: the card carries the link, the share is counted, and the link opens the post', async ({ page }) => {
+  test('shares a post to a chat: the shell shows the card, the share is counted, and the link opens the post', async ({ page }) => {
     await prepareDevice(page, { seenIntro: true, signedIn: true })
-    await scriptShareScreen(page, 'ok')
     await openHarness(page)
     await page.locator('[data-test="open-share-post"]').click()
     await expect(shareSheet(page).locator('[data-test="share-entry"]')).toHaveText(['微信', '朋友圈', 'QQ', 'QQ空间', '动态', '好友'])
     await shareSheet(page).locator('[data-test="share-entry"]', { hasText: /^微信$/ }).click()
 
+    await expect(shellShare(page).locator('[data-test="shell-share-place"]')).toHaveText('分享到微信好友')
+    await expect(shellShare(page).locator('[data-test="shell-share-title"]')).toHaveText('我在Tavimo圈子发布了一条内容')
+    await expect(shellShare(page)).toContainText('周末去看海')
+    await page.screenshot({ path: test.info().outputPath('shell-share.png') })
+    await shellShare(page).getByRole('button', { name: '分享', exact: true }).click()
+
     await expect(log(page)).toHaveText(['shareSucc'])
+    await expect(shellShare(page)).toHaveCount(0)
     await expect(shareSheet(page)).toBeHidden()
     expect((await mockRequests(page, COUNT)).map((r) => r.query)).toEqual([{ dyId: '40001', dynamicType: '1', type: '3' }])
-    const [card] = await shared(page)
-    expect(card).toMatchObject({ title: '我在Tavimo圈子发布了一条内容', text: '周末去看海' })
-    expect(payloadOf(card.url!)).toBe('type=999&url=%2Fpages-circle%2Frelease%2Fdetail%3Fid%3D40001')
+    const [{ target, card, answer }] = await shared(page)
+    expect({ target, answer, title: card.title, summary: card.summary }).toEqual({ target: 'chat', answer: 'share', title: '我在Tavimo圈子发布了一条内容', summary: '周末去看海' })
+    expect(payloadOf(card.href)).toBe('type=999&url=%2Fpages-circle%2Frelease%2Fdetail%3Fid%3D40001')
 
-    await withHooks(page, (t, url) => t.scan(url), card.url!)
+    await withHooks(page, (t, url) => t.scan(url), card.href)
     await expectTop(page, 'pages-circle/release/detail')
     expect((await top(page))?.query).toEqual({ id: '40001' })
   })
 
-  test('a cancelled share screen counts nothing; "好友" counts once the post went to the friend', async ({ page }) => {
+  test('a share cancelled on the shell screen counts nothing; "好友" counts once the post went to the friend', async ({ page }) => {
     await prepareDevice(page, { seenIntro: true, signedIn: true })
-    await scriptShareScreen(page, 'cancel')
     await openHarness(page)
     await page.locator('[data-test="open-share-post"]').click()
     await shareSheet(page).locator('[data-test="share-entry"]', { hasText: '朋友圈' }).click()
+    await expect(shellShare(page).locator('[data-test="shell-share-place"]')).toHaveText('分享到朋友圈')
+    await shellShare(page).getByRole('button', { name: '取消', exact: true }).click()
+    await expect(shellShare(page)).toHaveCount(0)
     await expect(shareSheet(page)).toBeHidden()
-    await expect.poll(async () => (await shared(page)).length).toBe(1)
+    expect((await shared(page)).map((c) => [c.target, c.answer])).toEqual([['timeline', 'cancel']])
+    await settled(page)
     expect(await mockRequests(page, COUNT)).toEqual([])
 
     await page.locator('[data-test="open-share-post"]').click()
@@ -154,15 +144,31 @@ test.describe('share sheet', () => {
     expect(await mockRequests(page, COUNT)).toEqual([])
   })
 
-  test('without a share screen in the browser, "微信" closes the sheet and counts nothing', async ({ page }) => {
-    await prepareDevice(page, { seenIntro: true, signedIn: true })
-    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }))
-    await openHarness(page)
-    await page.locator('[data-test="open-share-circle"]').click()
-    await shareSheet(page).locator('[data-test="share-entry"]', { hasText: /^微信$/ }).click()
-    await expect(shareSheet(page)).toBeHidden()
-    await settled(page)
-    expect(await mockRequests(page, COUNT)).toEqual([])
-    await expect(log(page)).toHaveCount(0)
-  })
+  for (const [entry, target] of [
+    ['QQ', 'second'],
+    ['QQ空间', 'space'],
+  ]) {
+    test(`"${entry}" shares to the second platform and counts once; a failed share counts nothing and shows nothing`, async ({ page }) => {
+      await prepareDevice(page, { seenIntro: true, signedIn: true })
+      await openHarness(page)
+      await withHooks(page, (t) => t.share.next('fail'))
+      await page.locator('[data-test="open-share-post"]').click()
+      await shareSheet(page).locator('[data-test="share-entry"]', { hasText: new RegExp(`^${entry}$`) }).click()
+      await expect(shareSheet(page)).toBeHidden()
+      await settled(page)
+      expect(await mockRequests(page, COUNT)).toEqual([])
+      await expect(toastText(page)).toHaveCount(0)
+      await expect(log(page)).toHaveCount(0)
+
+      await page.locator('[data-test="open-share-post"]').click()
+      await shareSheet(page).locator('[data-test="share-entry"]', { hasText: new RegExp(`^${entry}$`) }).click()
+      await shellShare(page).getByRole('button', { name: '分享', exact: true }).click()
+      await expect(log(page)).toHaveText(['shareSucc'])
+      expect(await mockRequests(page, COUNT)).toHaveLength(1)
+      expect((await shared(page)).map((c) => [c.target, c.answer])).toEqual([
+        [target, 'fail'],
+        [target, 'share'],
+      ])
+    })
+  }
 })

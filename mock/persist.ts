@@ -72,15 +72,23 @@ export function writeSaved(storage: Storage, seed: string) {
 /** Writes the tables now, if they are kept. */
 export function saveNow() {
   saveQueued = false
+  clearTimeout(quietTimer)
   if (kept) writeSaved(kept.storage, kept.seed)
 }
 
-/** Writes the tables soon, once for a burst of requests, when the page has a moment. */
+// A burst of requests (a page opening, a list paging while it scrolls) is written once, after it.
+const QUIET_MS = 600
+let quietTimer: ReturnType<typeof setTimeout> | undefined
+
+/** Writes the tables once the requests have paused, when the page has a moment (and on leaving anyway). */
 export function scheduleSave() {
-  if (!kept || saveQueued) return
+  if (!kept) return
   saveQueued = true
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(saveNow, { timeout: 500 })
-  else setTimeout(saveNow, 100)
+  clearTimeout(quietTimer)
+  quietTimer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => saveQueued && saveNow(), { timeout: 1000 })
+    else saveNow()
+  }, QUIET_MS)
 }
 
 /** Stores an uploaded file for later sessions; resolves once it is written (at once when files are not kept). */

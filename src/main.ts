@@ -3,7 +3,7 @@ import App from './App.vue'
 import './styles/global.css'
 import { installPlatform } from '@/platform/install'
 import { captureLaunchArgument } from '@/platform/launch'
-import { addNavigationGuard, installHistorySync, openInitialPage, registerLayout } from '@/platform/router'
+import { addNavigationGuard, installHistorySync, openInitialPage, registerLayout, registerPlaceholder } from '@/platform/router'
 import { chatEngine, configureLocalChat } from '@/platform/chat'
 import { setPagedListDefaults } from '@/platform/paged-list'
 import { deviceStorage } from '@/platform/storage'
@@ -49,6 +49,7 @@ async function start() {
   registerLayout('default', LayoutDefault)
   registerLayout('native', LayoutNative)
   registerLayout('normal', LayoutNormal)
+  registerPlaceholder(() => import('@/components/page-placeholder/page-placeholder.vue'))
 
   // A `?launch=` address hands its text to the app once, like the URL scheme on the phone.
   const url = new URL(location.href)

@@ -1,23 +1,16 @@
-// The important-day chooser's side of the chooser protocol: the opener's day as `select`, one
-// answer `selectDay`, then back. Unlike the other choosers it answers an empty choice too, which
-// clears the opener's day.
-import { shallowRef } from 'vue'
+// The important-day chooser's side of the chooser protocol: it listens to the opener's `select`
+// as every chooser does, and answers `selectDay` once. Unlike the other choosers it answers an
+// empty choice too, which clears the opener's day.
 import type { ImportantDay } from '@/api/important-day'
-import { getOpenerEventChannel, navigateBack, onLoad } from '@/platform/router'
+import { getOpenerEventChannel, navigateBack } from '@/platform/router'
 import { sameDay } from '@/utils/important-day'
+import { useSelectListener } from './useChooser'
 
 export function useDayChooser() {
-  /** Zero or one row. */
-  const choice = shallowRef<ImportantDay[]>([])
+  /** As the opener sent it; only its first row counts, a day chooser holds one day at most. */
+  const { choice } = useSelectListener<ImportantDay>()
   const channel = getOpenerEventChannel()
   let answered = false
-
-  onLoad(() => {
-    // A `select` sent before we listen is kept by the channel and arrives here.
-    channel?.on('select', (list: unknown) => {
-      choice.value = Array.isArray(list) && list.length ? [list[0] as ImportantDay] : []
-    })
-  })
 
   const isChosen = (row: ImportantDay) => sameDay(choice.value[0], row)
 
@@ -30,7 +23,7 @@ export function useDayChooser() {
   function answer() {
     if (answered) return
     answered = true
-    channel?.emit('selectDay', [...choice.value])
+    channel?.emit('selectDay', choice.value.slice(0, 1))
     void navigateBack()
   }
 

@@ -1,5 +1,6 @@
 // The shape of `window.__tavimo`, the handles that test builds give the browser tests.
 import type { ChatEngine, ChatTestControls } from '@/platform/chat'
+import type { ShareAnswer, SharedCard } from '@/platform/share'
 import type { MockControl } from '../../mock/control'
 
 export interface StackEntry {
@@ -31,7 +32,7 @@ export interface TestHooks {
   open(url: string): Promise<void>
   switchTab(url: string): Promise<void>
   /** The phone's back key. */
-  back(): 'swallowed' | 'back' | 'none'
+  back(): 'swallowed' | 'back' | 'home' | 'none'
   /** The page stack, bottom first. */
   stack(): StackEntry[]
   /** Every text the scan handler was given, oldest first. */
@@ -41,6 +42,13 @@ export interface TestHooks {
     next(result: string): void
     /** Scripted answers not yet taken. */
     pending(): number
+  }
+  /** The shell's share screen. */
+  share: {
+    /** How the next share is answered, without showing the screen: shared, cancelled by the user, or failed. */
+    next(answer: ShareAnswer): void
+    /** Every card the shell was asked to share, oldest first, with where it went and the answer it got. */
+    cards(): SharedCard[]
   }
   /** Hands a text straight to the scan handler, as a scan button does; resolves when it is done. */
   scan(text: string, quiet?: boolean): Promise<void>

@@ -8,6 +8,7 @@ import { appSettingsAsked } from '@/platform/system'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
+import { shareTestControls } from '@/platform/share'
 import { closeHarness, openHarness } from '@/testing/harness'
 import type { MockControl } from '../../mock/control'
 import type { TestHooks } from './hooks-types'
@@ -60,6 +61,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
       },
       pending: () => scanAnswers.length,
     },
+    share: shareTestControls,
     scan: (text, quiet) => handleScanResult(text, quiet),
     harness: (name, props) => openHarness(name, props),
     closeHarness,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Base64 } from 'js-base64'
 import { config } from '@/config'
-import { setSharePlatformForTests, type LinkCard, type ShareOutcome, type SharePlatform, type ShareScene } from '@/platform/share'
+import { setSharePlatformForTests, shareTestControls, type LinkCard, type ShareOutcome, type SharePlatform, type ShareScene } from '@/platform/share'
 import { installRequestInterceptor } from '@/interceptors/request'
 import { parsePageAddress } from '@/platform/router/address'
 import { mockControl } from '~mock/control'
@@ -119,16 +119,11 @@ describe('link cards and the clipboard', () => {
     expect(console.log).toHaveBeenCalledWith('fail:', 'shareChat:fail cancel')
   })
 
-  it('the browser without a share screen reports a failure instead of rejecting', async () => {
-    const nav = navigator as { share?: unknown }
-    const saved = nav.share
-    delete nav.share
-    try {
-      await expect(shareCardToChat('t', '', 'https://l')).resolves.toBe(500)
-      expect(console.log).toHaveBeenCalledWith('fail:', 'shareChat:fail unavailable')
-    } finally {
-      if (saved) nav.share = saved
-    }
+  it("the shell's share failing reports 500, written only to the console", async () => {
+    shareTestControls.next('fail')
+    await expect(shareCardToChat('t', '', 'https://l')).resolves.toBe(500)
+    expect(console.log).toHaveBeenCalledWith('fail:', 'shareChat:fail unavailable')
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
   })
 
   it('copies a text and says so without an icon; an empty text or a refused clipboard shows nothing', async () => {

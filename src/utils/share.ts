@@ -3,7 +3,7 @@ import { Base64 } from 'js-base64'
 import { assetUrl, config } from '@/config'
 import type { RouteName } from '@/config/pages'
 import { pageAddress } from '@/platform/router/address'
-import { setClipboardData, shareToMessaging, shareToSecond, type LinkCard, type ShareScene } from '@/platform/share'
+import { setClipboardData, shareToMessaging, shareToSecond, type LinkCard, type SecondScene, type ShareScene } from '@/platform/share'
 import { toast } from '@/platform/ui'
 import { firstOf } from './lists'
 
@@ -78,8 +78,8 @@ export async function sendLinkCard(scene: ShareScene, card: LinkCard): Promise<2
   return 500
 }
 
-export async function sendLinkCardToSecond(card: LinkCard): Promise<200 | 500> {
-  const res = await shareToSecond(card).catch((err: unknown) => ({ ok: false as const, errMsg: String(err) }))
+export async function sendLinkCardToSecond(card: LinkCard, scene: SecondScene = 'chat'): Promise<200 | 500> {
+  const res = await shareToSecond(card, scene).catch((err: unknown) => ({ ok: false as const, errMsg: String(err) }))
   if (res.ok) return 200
   console.log('fail:', res.errMsg)
   return 500

@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const router = vi.hoisted(() => ({
-  getCurrentPages: vi.fn(() => [] as unknown[]),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+const router = vi.hoisted(() => ({ leavePage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), ...router }))
 
 import WHeader from './w-header.vue'
@@ -16,26 +12,18 @@ const titleColour = (w: ReturnType<typeof mount>) => (w.find('.w-header__title')
 beforeEach(() => vi.clearAllMocks())
 
 describe('w-header back arrow', () => {
-  it.each([
-    ['the first page switches to the home tab', 1, 'switchTab'],
-    ['a page above another goes back one page', 2, 'navigateBack'],
-  ] as const)('%s', async (_, depth, action) => {
-    router.getCurrentPages.mockReturnValue(Array.from({ length: depth }, () => ({})))
+  it('leaves the page as the back key does', async () => {
     const w = mount(WHeader)
     await w.find('.w-header__back').trigger('click')
-    expect(router.switchTab).toHaveBeenCalledTimes(action === 'switchTab' ? 1 : 0)
-    expect(router.navigateBack).toHaveBeenCalledTimes(action === 'navigateBack' ? 1 : 0)
-    if (action === 'switchTab') expect(router.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(router.leavePage).toHaveBeenCalledTimes(1)
   })
 
-  it.each([1, 3])('runs only backFunc when given (stack of %d)', async (depth) => {
-    router.getCurrentPages.mockReturnValue(Array.from({ length: depth }, () => ({})))
+  it('runs only backFunc when given', async () => {
     const backFunc = vi.fn()
     const w = mount(WHeader, { props: { backFunc } })
     await w.find('.w-header__back').trigger('click')
     expect(backFunc).toHaveBeenCalledTimes(1)
-    expect(router.navigateBack).not.toHaveBeenCalled()
-    expect(router.switchTab).not.toHaveBeenCalled()
+    expect(router.leavePage).not.toHaveBeenCalled()
   })
 
   it('shows the left slot instead of the arrow when hasBack is false', () => {

@@ -35,7 +35,7 @@ beforeEach(() => {
   const isOpen = () => wrapper?.emitted('update:modelValue')?.at(-1)?.[0] !== false
   setSharePlatformForTests({
     toMessaging: async (scene, card) => (sent.push({ to: scene, card, openWhenSent: isOpen() }), outcome),
-    toSecond: async (card) => (sent.push({ to: 'second', card, openWhenSent: isOpen() }), outcome),
+    toSecond: async (card, scene) => (sent.push({ to: scene === 'space' ? 'space' : 'second', card, openWhenSent: isOpen() }), outcome),
     setClipboard: async (text) => void copied.push(text),
   })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -73,11 +73,10 @@ describe('entries', () => {
     expect(w.find('[data-test="share-cancel"]').text()).toBe('取消')
   })
 
-  it('"取消" and "QQ空间" only close the sheet', async () => {
+  it('"取消" only closes the sheet', async () => {
     const w = open({ item: POST, dyId: '70001' })
     await w.find('[data-test="share-cancel"]').trigger('click')
-    await tap(w, 'QQ空间')
-    expect(closes(w)).toBe(2)
+    expect(closes(w)).toBe(1)
     expect(sent).toEqual([])
     expect(counts()).toEqual([])
   })
@@ -96,6 +95,7 @@ describe('sharing a post', () => {
     ['微信', 'chat', { ...card, miniProgram }],
     ['朋友圈', 'timeline', { ...card, miniProgram }],
     ['QQ', 'second', { ...card, href: config.shareBase }],
+    ['QQ空间', 'space', { ...card, href: config.shareBase }],
   ])('"%s" closes the sheet, sends the card to %s and counts the share', async (name, to, expected) => {
     const w = open({ item: POST, dyId: '70001', showDynamicShare: true })
     await tap(w, name)

@@ -14,11 +14,25 @@ const modules = import.meta.glob<{ default: Component }>([
 // preload step over the document's links, a few milliseconds every time a page opens.
 const loaded = new Map<string, Component>()
 
+type Loader = () => Promise<{ default: Component }>
+// The app's own placeholder (with its header and back arrow), loaded when first needed.
+let placeholderLoader: Loader | null = null
+
+/** The page shown for a route without its own file yet; without one, a bare text of the route. */
+export function registerPlaceholder(loader: Loader) {
+  placeholderLoader = loader
+}
+
+async function placeholder(): Promise<Component> {
+  if (!placeholderLoader) return PagePlaceholder
+  return (await placeholderLoader().catch(() => ({ default: PagePlaceholder }))).default
+}
+
 export async function loadPageComponent(route: string): Promise<Component> {
   const known = loaded.get(route)
   if (known) return known
   const loader = modules[`/src/${route}.vue`]
-  const component = loader ? (await loader()).default : PagePlaceholder
+  const component = loader ? (await loader()).default : await placeholder()
   loaded.set(route, component)
   return component
 }

@@ -52,7 +52,8 @@ export function installHistorySync(win: Window = window): () => void {
     // swallows the back key keeps its place; a phone app stays open at its first page.
     const result = pressBack()
     if (result === 'back') browserBacks += 1
-    else win.history.pushState(mark(current), '', topUrl())
+    // Going to the first tab resets the stack, which marks the entry the browser is at now.
+    else if (result !== 'home') win.history.pushState(mark(current), '', topUrl())
   }
   const offPopState = useEventListener(win, 'popstate', onPopState)
   return () => {

@@ -9,7 +9,7 @@ vi.mock('./components', () => ({
 }))
 
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload, useCurrentPage } from './lifecycle'
-import { addNavigationGuard, getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetStackForTests, switchTab } from './stack'
+import { addNavigationGuard, getCurrentPages, leavePage, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetStackForTests, switchTab } from './stack'
 import { openInitialPage } from './history'
 import { knownPage } from './address'
 import PageHost from './PageHost.vue'
@@ -166,6 +166,22 @@ describe('page stack', () => {
     await flush()
     expect(routes()).toEqual(['pages/index/index'])
     expect(pressBack()).toBe('none')
+  })
+
+  it('a page alone (a reload inside the app, a deep link) goes to the first tab on the back key, as its arrow does', async () => {
+    await reLaunch('/pages-sub/pact/index?type=privacy')
+    await flush()
+    expect(pressBack()).toBe('home')
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    await navigateTo('/pages-sub/pact/index')
+    await leavePage()
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    await reLaunch('/pages-sub/pact/index')
+    await leavePage()
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })
 

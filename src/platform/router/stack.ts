@@ -1,7 +1,7 @@
 // The page stack. Pages under the top stay mounted (hidden) so going back shows them as
 // they were; tab pages are created once and kept until a relaunch.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { findRoute } from '@/config/pages'
+import { findRoute, tabPaths } from '@/config/pages'
 import { parsePageAddress } from './address'
 import { EventChannel } from './event-channel'
 import { callHook } from './lifecycle'
@@ -245,15 +245,29 @@ export function addBackInterceptor(fn: () => boolean): () => void {
   }
 }
 
-/** The hardware or browser back key: the top page may swallow it. */
-export function pressBack(): 'swallowed' | 'back' | 'none' {
+/**
+ * What a page's back arrow does: close the page, or, for a page with nothing under it (a
+ * deep link, a reload inside the app), go to the first tab.
+ */
+export function leavePage(): Promise<void> {
+  if (state.stack.length > 1) return navigateBack(1)
+  // A guard that stops the switch has opened its own page (the sign-in) instead.
+  return switchTab('/' + tabPaths[0]).catch(() => undefined)
+}
+
+/**
+ * The hardware or browser back key: the top page may swallow it; otherwise it does what the
+ * back arrow does ('home' when that is the first tab). A tab page alone leaves it to the phone.
+ */
+export function pressBack(): 'swallowed' | 'back' | 'home' | 'none' {
   if (backInterceptors.some((fn) => fn())) return 'swallowed'
   const top = topPage()
   if (!top) return 'none'
   if (callHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'swallowed'
-  if (state.stack.length <= 1) return 'none'
-  void navigateBack(1)
-  return 'back'
+  if (state.stack.length <= 1 && top.meta.isTabBar) return 'none'
+  const result = state.stack.length > 1 ? 'back' : 'home'
+  void leavePage()
+  return result
 }
 
 // Scroll positions are read from the page's own scroller, registered by the page view.

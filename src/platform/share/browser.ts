@@ -1,19 +1,46 @@
-import type { LinkCard, ShareOutcome, SharePlatform } from './types'
+// In the browser the shell's share screen is a sheet of our own: it shows where the card goes
+// and the card, and answers as the phone's share would (shared, or cancelled by the user). It
+// loads only when a share starts, so it stays out of the first load.
+import type { LinkCard, SecondScene, ShareAnswer, SharedCard, ShareOutcome, SharePlatform, ShareScene, ShareTarget } from './types'
 
-const failure = (errMsg: string): ShareOutcome => ({ ok: false, errMsg })
+/** The failure text the shell gives for each target, as the platforms name their calls. */
+const CALL: Record<ShareTarget, string> = { chat: 'shareChat', timeline: 'shareTimeline', second: 'shareSecond', space: 'shareSecondSpace' }
 
-async function systemShare(kind: string, card: LinkCard): Promise<ShareOutcome> {
-  const nav = globalThis.navigator as Navigator | undefined
-  if (!nav || typeof nav.share !== 'function') return failure(`${kind}:fail unavailable`)
-  const data: ShareData = { title: card.title, text: card.summary }
-  if (card.href) data.url = card.href
+const scripted: ShareAnswer[] = []
+const shared: SharedCard[] = []
+let open = false
+
+/** Test seam: answers for the next shares (oldest first, no sheet shown) and every card asked to share. */
+export const shareTestControls = {
+  next(answer: ShareAnswer) {
+    scripted.push(answer)
+  },
+  cards(): SharedCard[] {
+    return shared.map((s) => ({ ...s, card: { ...s.card } }))
+  },
+}
+
+async function askUser(target: ShareTarget, card: LinkCard): Promise<ShareAnswer> {
+  const next = scripted.shift()
+  if (next) return next
+  // The shell shows one share screen at a time.
+  if (open) return 'fail'
+  open = true
   try {
-    await nav.share(data)
-    return { ok: true }
-  } catch (err) {
-    const reason = err instanceof Error ? `${err.name} ${err.message}`.trim() : String(err)
-    return failure(`${kind}:fail ${reason}`)
+    const { openShareSheet } = await import('./mount')
+    return await openShareSheet(target, card)
+  } catch {
+    return 'fail'
+  } finally {
+    open = false
   }
+}
+
+async function shellShare(target: ShareTarget, card: LinkCard): Promise<ShareOutcome> {
+  const answer = await askUser(target, card)
+  shared.push({ target, card: { ...card }, answer })
+  if (answer === 'share') return { ok: true }
+  return { ok: false, errMsg: `${CALL[target]}:fail ${answer === 'cancel' ? 'cancel' : 'unavailable'}` }
 }
 
 // Older browsers, and pages without clipboard permission, still copy through a selected textarea.
@@ -32,8 +59,8 @@ function copyWithTextarea(text: string) {
 }
 
 export const browserSharePlatform: SharePlatform = {
-  toMessaging: (scene, card) => systemShare(scene === 'timeline' ? 'shareTimeline' : 'shareChat', card),
-  toSecond: (card) => systemShare('shareSecond', card),
+  toMessaging: (scene: ShareScene, card) => shellShare(scene, card),
+  toSecond: (card, scene: SecondScene = 'chat') => shellShare(scene === 'space' ? 'space' : 'second', card),
   async setClipboard(text) {
     const clip = globalThis.navigator?.clipboard
     if (clip?.writeText) {

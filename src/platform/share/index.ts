@@ -1,8 +1,8 @@
 import { browserSharePlatform } from './browser'
-import type { LinkCard, SharePlatform, ShareScene } from './types'
+import type { LinkCard, SecondScene, SharePlatform, ShareScene } from './types'
 
 export type * from './types'
-export { browserSharePlatform }
+export { browserSharePlatform, shareTestControls } from './browser'
 
 let current: SharePlatform = browserSharePlatform
 
@@ -12,5 +12,5 @@ export function setSharePlatformForTests(platform: SharePlatform | null) {
 }
 
 export const shareToMessaging = (scene: ShareScene, card: LinkCard) => current.toMessaging(scene, card)
-export const shareToSecond = (card: LinkCard) => current.toSecond(card)
+export const shareToSecond = (card: LinkCard, scene?: SecondScene) => current.toSecond(card, scene)
 export const setClipboardData = (text: string) => current.setClipboard(text)
