@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { chatEngine, chatTestControls, type IncomingMessage, type Message } from '@/platform/chat'
 import { picturePayload, records } from '../message-elements/fixtures'
@@ -56,6 +56,10 @@ function sizeView(w: VueWrapper, size: { scrollTop: number; scrollHeight: number
 
 describe('rows', () => {
   it('shows the messages oldest first, a time label above the first and after a gap of 600 s', async () => {
+    // The labels are today's times only on the day of the messages.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 28, 12, 0))
+    onTestFinished(() => void vi.useRealTimers())
     const w = await open([text('早', T), text('在吗', T + 599), text('在的', T + 1199), text('好', T + 1200)])
     expect(rowTexts(w)).toEqual([
       { time: true, text: '早' },
