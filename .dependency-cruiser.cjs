@@ -40,6 +40,14 @@ module.exports = {
       to: { path: '^mock/' },
     },
     {
+      name: 'chat-engine-through-its-entry',
+      comment: 'the chat engine is reached through @/platform/chat; only the start-up and the test hooks pick the local engine (@/platform/chat/local)',
+      severity: 'error',
+      // Unit tests and their fakes (`fake-*.ts`) may use the local engine and its store.
+      from: { path: '^(src|mock)/', pathNot: `^src/platform/chat/|^src/(main\\.ts|testing/)|^mock/|/fake-[a-z-]+\\.ts$|${notTests}` },
+      to: { path: '^src/platform/chat/(?!index\\.ts$|types\\.ts$)' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^(src|mock)/' },

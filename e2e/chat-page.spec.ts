@@ -102,7 +102,14 @@ test('a place, a gift and a relation application go out as their own messages', 
   const place = (await sent(page))[0].payload as { description: string; data: string }
   expect(place.description).toBe('西湖断桥')
   expect(JSON.parse(place.data)).toMatchObject({ businessID: 'map', name: '西湖断桥', address: '浙江省杭州市西湖区北山街' })
-  await expect(chat(page).locator('[data-test="custom-map"], [data-test="message-location"]').last()).toBeVisible()
+  // Its map is drawn in the app (no host to fail), and a tap opens the place's web map outside the app.
+  const bubble = chat(page).locator('[data-test="message-location"]').last()
+  await expect(bubble).toBeVisible()
+  await expect.poll(() => bubble.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  expect(await bubble.locator('img').getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+  expect(JSON.parse(place.data).img).toMatch(/^data:image\/svg\+xml/)
+  await expect(bubble).toHaveAttribute('href', /^https:\/\/www\.openstreetmap\.org\//)
+  await expect(bubble).toHaveAttribute('target', '_blank')
 
   // A gift given in the sheet goes into the chat as its card, once.
   await chat(page).locator('[data-test="tools-button"]').click()
@@ -429,4 +436,37 @@ test('the newest message stays in sight above the input: on opening, with each p
   await typeAndSend(page, '看到了吗')
   await expect(chat(page).locator('[data-row-id]').last()).toContainText('看到了吗')
   await inSight()
+})
+
+test('a text shown as sent and a message just received are still there after a reload right away', async ({ page }) => {
+  await openChat(page, 'C2C10004')
+  await typeAndSend(page, '马上刷新')
+  const mine = bubbles(page).filter({ hasText: '马上刷新' })
+  await expect(mine.locator('[data-test="message-sending"]')).toHaveCount(0)
+  await page.reload()
+  await expectTop(page, CHAT)
+  await expect(bubbles(page).filter({ hasText: '马上刷新' })).toHaveCount(1)
+  await expect(bubbles(page).filter({ hasText: '马上刷新' }).locator('[data-test="message-fail"]')).toHaveCount(0)
+
+  await expect.poll(() => withHooks(page, (t) => t.chat.status().signedInAs)).toBe('10001')
+  await withHooks(page, (t) => t.chat.receive('C2C10004', { type: 'text', payload: { text: '刚收到的' } }))
+  await page.reload()
+  await expectTop(page, CHAT)
+  await expect(bubbles(page).filter({ hasText: '刚收到的' })).toHaveCount(1)
+})
+
+test('offline, a text fails with its mark; back online, a resend sends it once', async ({ page }) => {
+  await openChat(page, 'C2C10003')
+  await withHooks(page, (t) => t.network(false))
+  await typeAndSend(page, '没网的时候')
+  const mine = bubbles(page).filter({ hasText: '没网的时候' })
+  await expect(mine.locator('[data-test="message-fail"]')).toBeVisible()
+  await expect(page.getByText('网络不可用，请联网后重发')).toBeVisible()
+  expect(await sent(page)).toEqual([])
+
+  await withHooks(page, (t) => t.network(true))
+  await mine.locator('[data-test="message-fail"]').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(mine.locator('[data-test="message-fail"]')).toHaveCount(0)
+  await expect.poll(async () => (await sent(page)).map((s) => [(s.payload as { text: string }).text, s.status])).toEqual([['没网的时候', 'success']])
 })

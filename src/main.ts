@@ -4,7 +4,8 @@ import './styles/global.css'
 import { installPlatform } from '@/platform/install'
 import { captureLaunchArgument } from '@/platform/launch'
 import { addNavigationGuard, installHistorySync, openInitialPage, registerLayout, registerPlaceholder } from '@/platform/router'
-import { chatEngine, configureLocalChat } from '@/platform/chat'
+import { chatEngine, installChatEngine } from '@/platform/chat'
+import { configureLocalChat, localChatEngine } from '@/platform/chat/local'
 import { setPagedListDefaults } from '@/platform/paged-list'
 import { deviceStorage } from '@/platform/storage'
 import { installRequestInterceptor } from '@/interceptors/request'
@@ -28,6 +29,7 @@ async function start() {
   }
 
   installPlatform()
+  installChatEngine(localChatEngine)
   chatEngine.init()
   setPagedListDefaults({
     pageSize: '10',

@@ -6,3 +6,8 @@ import { vi } from 'vitest'
 const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
+
+// The app's chat engine in unit tests is the local one, as in the browser build.
+const { installChatEngine } = await import('@/platform/chat')
+const { localChatEngine } = await import('@/platform/chat/local')
+installChatEngine(localChatEngine)

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
-import { createLocalChatEngine } from '@/platform/chat/browser'
+import { createLocalChatEngine } from '@/platform/chat/local'
 import { createSeed } from '../seed'
 import { chatSeedFor } from './chat'
 
@@ -28,7 +28,7 @@ describe('the demo user’s first chat history', () => {
     expect(list.map((c) => c.conversationID).sort()).toEqual(['C2C10002', 'C2C10003', 'C2C10004', 'C2C10005', 'C2C10006', `GROUP${groupId}`, 'GROUP@TGS#20003'].sort())
     for (const c of list.filter((c) => c.type === 'C2C')) expect(c.showName).toBe(nick(c.userProfile!.userID))
     expect(list.filter((c) => c.customData).map((c) => [c.conversationID, c.customData])).toEqual([['C2C10006', 'no frend']])
-    expect(list.find((c) => c.conversationID === `GROUP${groupId}`)).toMatchObject({ showName: '周末探店小分队', groupAtText: '[有人@我]' })
+    expect(list.find((c) => c.conversationID === `GROUP${groupId}`)).toMatchObject({ showName: '周末探店小分队', groupAtInfoList: [expect.objectContaining({ atType: 1 })] })
     expect(list.find((c) => c.conversationID === 'GROUP@TGS#20003')).toMatchObject({ showName: '我们仨' })
     expect(engine.conversations.get('totalUnreadCount')).toBe(list.reduce((n, c) => n + c.unreadCount, 0))
     expect(engine.conversations.get('totalUnreadCount')).toBeGreaterThan(0)

@@ -1,7 +1,7 @@
 // Demo back end: the chat history a demo user finds on a device that has none of theirs yet,
 // as the hosted chat service would hand it over. Chat user ids are the app's user ids.
 import { assetUrl } from '@/config'
-import type { ChatSeed, IncomingMessage, SeedConversation } from '@/platform/chat'
+import type { ChatSeed, IncomingMessage, SeedConversation } from '@/platform/chat/local'
 import { createSeed, mediaUrl } from '../seed'
 import { db, membersOf, userById } from '../db'
 

@@ -23,6 +23,8 @@ export const config = {
     securityCode: env.VITE_MAP_SECURITY_CODE || '00000000000000000000000000000000',
     /** The static-map picture service, its web-service key and its default marker picture. */
     staticMapUrl: env.VITE_MAP_STATIC_URL || 'https://maps.tavimo.example/v3/staticmap',
+    /** Only a configured provider draws place pictures; otherwise the app draws its own. */
+    staticMapConfigured: !!env.VITE_MAP_STATIC_URL,
     serviceKey: env.VITE_MAP_SERVICE_KEY || '00000000000000000000000000000000',
     markerPicture: env.VITE_MAP_MARKER || 'https://maps.tavimo.example/marker/default.png',
   },

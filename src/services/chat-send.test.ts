@@ -10,17 +10,19 @@ const fake = vi.hoisted(() => {
     messages,
     send,
     conversations,
-    engine: { messages, send, conversations, user: store({ profile: { userID: '10001', nick: '林小满', avatar: '' } }), toast: vi.fn(), readReceiptEnabled: () => false },
+    engine: { messages, send, conversations, user: store({ profile: { userID: '10001', nick: '林小满', avatar: '' } }), readReceiptEnabled: () => false },
   }
 })
 vi.mock('@/platform/chat', async (original) => ({ ...(await original<object>()), chatEngine: fake.engine }))
 vi.mock('@/platform/events', () => ({ appEvents: { emit: vi.fn() } }))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', () => ({ toast }))
 
-import { ChatError, type Conversation } from '@/platform/chat'
+import { CHAT_ERROR, ChatError, type ChatErrorCode, type Conversation } from '@/platform/chat'
 import { appEvents } from '@/platform/events'
+import { mapPicture } from '@/platform/location'
 import {
   buildOfflinePushInfo,
-  buildStaticMapUrl,
   sendGiftMessage,
   sendMessageList,
   sendPlaceMessage,
@@ -29,7 +31,7 @@ import {
   sendSharedPost,
 } from './chat-send'
 
-const base = { showName: '', avatar: '', unreadCount: 0, isMuted: false, isPinned: false, lastMessage: null, timeText: '', customData: '', groupAtInfoList: [], groupAtText: '' }
+const base = { showName: '', avatar: '', unreadCount: 0, isMuted: false, isPinned: false, lastMessage: null, customData: '', groupAtInfoList: [] }
 const peer = { userID: '10002', nick: '周沐阳', avatar: 'm.png' }
 const oneToOne: Conversation = { ...base, conversationID: 'C2C10002', type: 'C2C', userProfile: peer }
 const group: Conversation = { ...base, conversationID: 'GROUPg1', type: 'GROUP', groupProfile: { groupID: 'g1', name: '家人', avatar: '' } }
@@ -97,16 +99,18 @@ describe('sendMessageList', () => {
     expect(sentArgs('sendText')[0].cloudCustomData).toBeUndefined()
   })
 
-  it.each([
-    [8001, 'too long', '消息长度超出限制,消息长度不要超过12K'],
-    [80001, 'risky', '消息或者资料中文本存在敏感内容,发送失败'],
-    [1234, '网络开小差了', '网络开小差了'],
-  ])('a send refused with code %i shows "%s"', async (code, own, shown) => {
+  it.each<[ChatErrorCode | Error, string, string]>([
+    [CHAT_ERROR.TOO_LONG, 'too long', '消息长度超出限制,消息长度不要超过12K'],
+    [CHAT_ERROR.SENSITIVE_TEXT, 'risky', '消息或者资料中文本存在敏感内容,发送失败'],
+    [CHAT_ERROR.OFFLINE, 'no network', '网络不可用，请联网后重发'],
+    [CHAT_ERROR.SEND_FAILED, '网络开小差了', '网络开小差了'],
+    [new TypeError('网络开小差了'), '', '网络开小差了'],
+  ])('a send refused with %s shows "%s"', async (code, own, shown) => {
     fake.messages.state.quoteMessage = { ID: 'q' }
-    fake.send.sendText.mockRejectedValue(new ChatError(code, own))
+    fake.send.sendText.mockRejectedValue(code instanceof Error ? code : new ChatError(code, own))
     sendMessageList([{ type: 'text', payload: { text: 'hi' } }], oneToOne)
     await flush()
-    expect(fake.engine.toast).toHaveBeenCalledExactlyOnceWith(shown)
+    expect(toast).toHaveBeenCalledExactlyOnceWith(shown)
     expect(fake.messages.setQuoteMessage).toHaveBeenCalledWith(null)
     expect(appEvents.emit).not.toHaveBeenCalled()
   })
@@ -145,7 +149,7 @@ describe('custom messages, as exact JSON', () => {
       longitude: 120.14,
       latitude: 30.25,
       extension: 'map',
-      data: JSON.stringify({ businessID: 'map', ...place, img: buildStaticMapUrl(120.14, 30.25), to: {} }),
+      data: JSON.stringify({ businessID: 'map', ...place, img: mapPicture(120.14, 30.25), to: {} }),
     })
     expect(m.cloudCustomData).toEqual(place)
   })
@@ -162,13 +166,3 @@ describe('custom messages, as exact JSON', () => {
   })
 })
 
-describe('the static-map picture', () => {
-  it('lists the longitude before the latitude, in this order and unencoded', () => {
-    const { staticMapUrl, serviceKey, markerPicture } = config.map
-    expect(buildStaticMapUrl(120.14, 30.25)).toBe(`${staticMapUrl}?size=700*500&markers=-1,${markerPicture},0:120.14,30.25&key=${serviceKey}`)
-  })
-
-  it('takes only numbers, so a place cannot add parameters', () => {
-    expect(buildStaticMapUrl('1&key=evil', '2')).toContain('0:0,2&key=')
-  })
-})

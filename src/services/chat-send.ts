@@ -1,10 +1,13 @@
 // What the app hands the chat engine for each message it sends: target, payload, push block,
 // and the app's own custom kinds with the JSON they carry.
-import { assetUrl, config } from '@/config'
+import { assetUrl } from '@/config'
 import type { GiftSend } from '@/api/gift'
 import { appEvents } from '@/platform/events'
+import { mapPicture } from '@/platform/location'
+import { toast } from '@/platform/ui'
 import {
   ChatError,
+  type ChatErrorCode,
   chatEngine,
   type Conversation,
   type CustomPayload,
@@ -16,7 +19,7 @@ import {
   type OutgoingMessage,
   type SendOptions,
 } from '@/platform/chat'
-import { messageForShow } from '@/platform/chat/summary'
+import { messageForShow } from '@/utils/chat-summary'
 import type { PostShareData } from '@/utils/post-share'
 
 /** `businessID` of each custom kind; relation messages must be "cp", the same word as their kind. */
@@ -32,17 +35,28 @@ export const CustomBusinessID = {
   LINK: 'link',
 } as const
 
-/** What a failed send from the input says, by the engine's error code. */
-export const sendErrorTexts: Readonly<Record<number, string>> = {
-  3123: '文本包含本地审核拦截词',
-  4004: '图片消息失败,无效的图片格式',
-  4005: '文件消息失败,禁止发送违规封禁的文件',
-  7004: '文件不存在,请检查文件路径是否正确',
-  7005: '文件大小超出了限制,如果上传文件,最大限制是100MB',
-  8001: '消息长度超出限制,消息长度不要超过12K',
-  80001: '消息或者资料中文本存在敏感内容,发送失败',
-  80004: '消息中图片存在敏感内容,发送失败',
+/** What a failed send from the input says, by the engine's error code; others show the engine's own message. */
+export const sendErrorTexts: Readonly<Partial<Record<ChatErrorCode, string>>> = {
+  textBlocked: '文本包含本地审核拦截词',
+  badImage: '图片消息失败,无效的图片格式',
+  fileForbidden: '文件消息失败,禁止发送违规封禁的文件',
+  noFile: '文件不存在,请检查文件路径是否正确',
+  fileTooLarge: '文件大小超出了限制,如果上传文件,最大限制是100MB',
+  tooLong: '消息长度超出限制,消息长度不要超过12K',
+  sensitiveText: '消息或者资料中文本存在敏感内容,发送失败',
+  sensitiveImage: '消息中图片存在敏感内容,发送失败',
+  offline: '网络不可用，请联网后重发',
 }
+
+/** What a failed take-back says, by the engine's error code. */
+export const revokeErrorTexts: Readonly<Partial<Record<ChatErrorCode, string>>> = {
+  revokeTooLate: '消息发出超过2分钟，无法撤回',
+  offline: '网络不可用，撤回失败',
+}
+export const REVOKE_FAILED_TEXT = '撤回失败'
+
+/** The text for a failed take-back. */
+export const revokeErrorText = (err: unknown): string => revokeErrorTexts[ChatError.from(err).code] ?? REVOKE_FAILED_TEXT
 
 export const SEND_SUCCESS_EVENT = 'sendMessageSucc'
 
@@ -82,10 +96,15 @@ export type EditorMessage =
   | { type: 'text'; payload: { text: string; atUserList?: string[] } }
   | { type: 'image' | 'video' | 'file'; payload: { file: LocalFile } }
 
+/** What a failed send says: the text for its code, else the engine's own message. */
+export function sendFailureText(err: unknown): string {
+  const e = ChatError.from(err)
+  return sendErrorTexts[e.code] ?? e.message
+}
+
 function reportSendFailure(err: unknown) {
-  const code = err instanceof ChatError ? err.code : Number((err as { code?: unknown } | null)?.code)
-  const own = err instanceof Error ? err.message : String((err as { message?: unknown } | null)?.message ?? '')
-  chatEngine.toast(sendErrorTexts[code] ?? own)
+  const text = sendFailureText(err)
+  if (text) toast(text)
   if (chatEngine.messages.get('quoteMessage')) chatEngine.messages.setQuoteMessage(null)
 }
 
@@ -124,14 +143,6 @@ export function sendMessageList(messages: readonly EditorMessage[], conversation
     sent = m.type === 'image' ? send.sendImage(outgoing(conversation, file), options) : m.type === 'video' ? send.sendVideo(outgoing(conversation, file), options) : send.sendFile(outgoing(conversation, file), options)
     sent.catch(reportSendFailure)
   }
-}
-
-/** The static-map picture of a place: longitude before latitude in `markers`. */
-export function buildStaticMapUrl(longitude: number | string, latitude: number | string, img: string = config.map.markerPicture): string {
-  // Numbers only: a place from outside cannot add parameters of its own.
-  const lng = Number(longitude)
-  const lat = Number(latitude)
-  return `${config.map.staticMapUrl}?size=700*500&markers=-1,${img},0:${Number.isFinite(lng) ? lng : 0},${Number.isFinite(lat) ? lat : 0}&key=${config.map.serviceKey}`
 }
 
 /** `data` of a custom message: JSON whose first key is `businessID`. */
@@ -188,7 +199,7 @@ export interface PlaceChoice {
 export function sendPlaceMessage(place: PlaceChoice, conversation = current()) {
   if (!conversation) return
   const to = isGroup(conversation) ? {} : peerOf(conversation)
-  const data = customData(CustomBusinessID.MAP, { ...place, img: buildStaticMapUrl(place.longitude, place.latitude), to })
+  const data = customData(CustomBusinessID.MAP, { ...place, img: mapPicture(place.longitude, place.latitude), to })
   const payload: LocationPayload = { description: place.name, longitude: place.longitude, latitude: place.latitude, extension: CustomBusinessID.MAP, data }
   chatEngine.send.sendLocation(outgoing(conversation, payload, { ...place }), pushOf(conversation)).catch((e: unknown) => console.warn('place send failed', e))
 }

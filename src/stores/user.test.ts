@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { config } from '@/config'
 import { queryUserInfo } from '@/api/user'
 import { getUserSig } from '@/api/message'
-import { chatEngine, chatTestControls, type ChatInstance, type KickedOutEvent } from '@/platform/chat'
+import { chatEngine, type ChatInstance, type KickedOutEvent } from '@/platform/chat'
+import { chatTestControls } from '@/platform/chat/local'
 import { toast } from '@/platform/ui'
 import { openPage } from '@/platform/router'
 import { deviceStorage, secureStorage } from '@/platform/storage'
@@ -178,12 +179,12 @@ describe('kick-out by the chat service', () => {
     const handlers: ((e: KickedOutEvent) => void)[] = []
     const chat: ChatInstance = {
       userID: 'u1',
+      state: () => 'ready',
       isReady: () => true,
       on: (_, h) => {
-        handlers.push(h)
-        return () => {}
+        handlers.push(h as (e: KickedOutEvent) => void)
+        return () => void (handlers.includes(h as never) && handlers.splice(handlers.indexOf(h as never), 1))
       },
-      off: (_, h) => void (handlers.includes(h) && handlers.splice(handlers.indexOf(h), 1)),
     }
     vi.spyOn(chatEngine.chatLogin, 'getContext').mockReturnValue({ chat })
     stored({ token: 't', userID: 'u1', userSig: 'sig' })

@@ -103,7 +103,7 @@ export const useUserStore = defineStore('user', {
       const { chat } = chatLogin.getContext()
       if (!chat) return
       // A service that hands out the same instance again must not kick us out twice.
-      this.chatRef?.off(EVENT.KICKED_OUT, onKickedOut)
+      if (this.chatRef === chat) return
       chat.on(EVENT.KICKED_OUT, onKickedOut)
       this.chatRef = markRaw(chat)
     },
@@ -113,7 +113,7 @@ export const useUserStore = defineStore('user', {
         useCircleStore().reset()
         useCartStore().reset()
         useSysStore().setActive('index')
-        chatEngine.chatLogin.logout?.().catch((err: unknown) => console.warn('chat sign-out failed', err))
+        chatEngine.chatLogin.logout().catch((err: unknown) => console.warn('chat sign-out failed', err))
       } catch (err) {
         console.error('sign-out step failed', err)
       } finally {

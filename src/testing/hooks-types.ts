@@ -1,5 +1,6 @@
 // The shape of `window.__tavimo`, the handles that test builds give the browser tests.
-import type { ChatEngine, ChatTestControls } from '@/platform/chat'
+import type { ChatEngine } from '@/platform/chat'
+import type { ChatTestControls } from '@/platform/chat/local'
 import type { ShareAnswer, SharedCard } from '@/platform/share'
 import type { MockControl } from '../../mock/control'
 

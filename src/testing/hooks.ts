@@ -1,5 +1,6 @@
 // Handles for the browser tests on the platform stand-ins. Compiled into test builds only.
-import { chatEngine, chatTestControls } from '@/platform/chat'
+import { chatEngine } from '@/platform/chat'
+import { chatTestControls } from '@/platform/chat/local'
 import { sharePostInChat } from '@/services/conversation'
 import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { appEvents } from '@/platform/events'

@@ -1,8 +1,8 @@
 // Our emoji set: a token "[名字]" in comment and chat texts stands for a picture of this table.
 import { config } from '@/config'
-import { EMOJI_TABLE, type EmojiEntry } from '@/platform/chat/emoji'
+import { EMOJI_TABLE, type EmojiEntry } from './emoji-table'
 
-export { EMOJI_TABLE, type EmojiEntry } from '@/platform/chat/emoji'
+export { EMOJI_TABLE, type EmojiEntry } from './emoji-table'
 
 /** One part of a text: plain text (keyed by its position in the split) or an emoji picture. */
 export type EmojiPart = { type: 'text'; name: string; key: number } | { type: 'img'; url: string; key: string }

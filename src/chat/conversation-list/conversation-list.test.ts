@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Conversation } from '@/platform/chat'
-import { conversation } from './fixtures'
+import { conversation, lastText } from './fixtures'
 
 const fake = await vi.hoisted(async () => (await import('./fake-engine')).createFakeConversations())
 vi.mock('@/platform/chat', () => ({ chatEngine: { conversations: fake.conversations } }))
@@ -10,10 +10,10 @@ vi.mock('@/hooks/useMessageToast', () => ({ messageBox: { confirm } }))
 
 import ConversationList from './conversation-list.vue'
 
-const price = { messageForShow: '3.5元', lastTime: 1, fromAccount: '10002', type: 'text' as const, isRevoked: false }
+const price = lastText('3.5元', 1, '10002')
 const list: Conversation[] = [
   conversation('C2C10002', { showName: '周沐阳', unreadCount: 100, lastMessage: price, isPinned: true }),
-  conversation('GROUP20001', { showName: '小分队', unreadCount: 99, groupAtText: '[有人@我]' }),
+  conversation('GROUP20001', { showName: '小分队', unreadCount: 99, groupAtInfoList: [{ messageID: 'm1', atType: 1 }] }),
   conversation('C2C10003', { showName: '许知夏', unreadCount: 7, isMuted: true, lastMessage: null }),
   conversation('C2C10004', { showName: '<b>宋甜甜</b>' }),
 ]
@@ -61,7 +61,7 @@ describe('rows', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date(2026, 11, 28, 23, 59, 30))
     const at = (h: number, m: number, day = 28) => new Date(2026, 11, day, h, m).getTime() / 1000
-    const last = (time: number) => ({ messageForShow: 'x', lastTime: time, fromAccount: '1', type: 'text' as const, isRevoked: false })
+    const last = (time: number) => lastText('x', time)
     try {
       const w = show([conversation('C2C1', { lastMessage: last(at(10, 24)) }), conversation('C2C2', { lastMessage: last(at(8, 5, 27)) }), conversation('C2C3', { lastMessage: null })])
       const times = () => rows(w).map((r) => r.get('[data-test="conversation-time"]').text())

@@ -1,7 +1,7 @@
 // A stand-in for the chat engine's conversation store in the lists' tests: real watching, calls
 // recorded, and a count of live watches to see that a page stops watching when it goes.
 import { vi } from 'vitest'
-import { createKeyedStore } from '@/platform/chat/keyed-store'
+import { createKeyedStore } from '@/platform/chat/local'
 import type { ConversationState, KeyWatchers } from '@/platform/chat'
 
 export function createFakeConversations() {
@@ -20,7 +20,6 @@ export function createFakeConversations() {
     live: () => live,
     conversations: {
       get: store.get,
-      unwatch: store.unwatch,
       watch(watchers: KeyWatchers<ConversationState>) {
         live++
         const stop = store.watch(watchers)

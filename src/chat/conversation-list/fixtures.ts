@@ -1,5 +1,11 @@
 // Conversations as the chat engine hands them out, for the lists' tests.
-import type { Conversation } from '@/platform/chat'
+import type { Conversation, LastMessage, Message } from '@/platform/chat'
+
+/** A last message of text `text` at `time` (seconds) from `from`. */
+export function lastText(text: string, time = 1715500000, from = '1'): LastMessage {
+  const message = { ID: `m-${text}`, type: 'text', payload: { text }, flow: 'in', from, to: 'me', conversationID: `C2C${from}`, conversationType: 'C2C', time, status: 'success', avatar: '', nick: '', isDeleted: false, isRevoked: false, hasRiskContent: false, cloudCustomData: '' } as Message
+  return { message, lastTime: time, fromAccount: from, type: 'text', isRevoked: false }
+}
 
 export function conversation(id: string, fields: Partial<Conversation> = {}): Conversation {
   const type = id.startsWith('GROUP') ? 'GROUP' : 'C2C'
@@ -13,11 +19,9 @@ export function conversation(id: string, fields: Partial<Conversation> = {}): Co
     unreadCount: 0,
     isMuted: false,
     isPinned: false,
-    lastMessage: { messageForShow: `${name}的消息`, lastTime: 1715500000, fromAccount: id.slice(3), type: 'text', isRevoked: false },
-    timeText: '10:24',
+    lastMessage: lastText(`${name}的消息`, 1715500000, id.slice(3)),
     customData: '',
     groupAtInfoList: [],
-    groupAtText: '',
     ...fields,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { conversation } from './fixtures'
+import { conversation, lastText } from './fixtures'
 import { lastMessageText, onlineDot, splitConversations, temporaryConversations, temporaryLine, unreadBadge } from './rows'
 
 const friendA = conversation('C2C10002')
@@ -17,8 +17,8 @@ describe('splitting the engine list', () => {
   })
 
   it('has no temporary conversation when none carries custom data', () => {
-    expect(splitConversations([friendA, group])).toEqual({ main: [friendA, group], firstTemporary: null })
-    expect(splitConversations([])).toEqual({ main: [], firstTemporary: null })
+    expect(splitConversations([friendA, group])).toEqual({ main: [friendA, group], firstTemporary: null, temporaryUnread: 0 })
+    expect(splitConversations([])).toEqual({ main: [], firstTemporary: null, temporaryUnread: 0 })
   })
 })
 
@@ -38,7 +38,7 @@ describe('row texts', () => {
     ['a.b.c', 'a.b.c'],
     ['<b>不是标签</b>', '<b>不是标签</b>'],
   ])('shows the last message %s whole', (messageForShow, shown) => {
-    const c = conversation('C2C1', { lastMessage: { messageForShow, lastTime: 1, fromAccount: '1', type: 'text', isRevoked: false } })
+    const c = conversation('C2C1', { lastMessage: lastText(messageForShow) })
     expect(lastMessageText(c)).toBe(shown)
   })
 

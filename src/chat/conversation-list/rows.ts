@@ -2,6 +2,7 @@
 // and the texts and marks of a row.
 import type { Conversation, UserStatus } from '@/platform/chat'
 import { badgeText } from '@/layouts/tabbar-list'
+import { groupAtText, messageForShow } from '@/utils/chat-summary'
 
 /** A conversation with a non-friend carries custom data ("no frend"); a friend's carries none. */
 export const isTemporary = (c: Conversation): boolean => typeof c.customData === 'string' && c.customData !== ''
@@ -11,25 +12,34 @@ export interface SplitConversations {
   main: Conversation[]
   /** The first temporary conversation in the engine's order, or null. */
   firstTemporary: Conversation | null
+  /** The unread messages of the temporary conversations that count (not muted): the temporary row's badge. */
+  temporaryUnread: number
 }
 
 export function splitConversations(list: readonly Conversation[]): SplitConversations {
   const main: Conversation[] = []
   let firstTemporary: Conversation | null = null
+  let temporaryUnread = 0
   for (const c of list) {
     if (!isTemporary(c)) main.push(c)
-    else firstTemporary ??= c
+    else {
+      firstTemporary ??= c
+      if (!c.isMuted) temporaryUnread += Number(c.unreadCount) || 0
+    }
   }
-  return { main, firstTemporary }
+  return { main, firstTemporary, temporaryUnread }
 }
 
 export const temporaryConversations = (list: readonly Conversation[]): Conversation[] => list.filter(isTemporary)
 
 /** The last message's summary as it is, "." and all; '' without a last message. */
 export function lastMessageText(c: Conversation): string {
-  const text = c.lastMessage?.messageForShow
-  return typeof text === 'string' ? text : ''
+  const m = c.lastMessage?.message
+  return m ? messageForShow(m) : ''
 }
+
+/** A group row's mention mark ("[有人@我]", "[@所有人]"); '' for others. */
+export const mentionText = (c: Conversation): string => (c.type === 'GROUP' ? groupAtText(c.groupAtInfoList ?? []) : '')
 
 /** The unread badge's text; '' when the row shows no badge (nothing unread, or muted). */
 export function unreadBadge(c: Conversation): string {

@@ -179,9 +179,11 @@ describe('safe forms', () => {
       drawCustom(custom('order', { ...records.order, link })),
       drawCustom(custom('link', { ...records.link, link })),
       drawCustom(message('custom', { data: '{"businessID":"service"}', extension: JSON.stringify({ hyperlinks_text: { key: '常见问题', value: link }, item: [{ key: '订单', value: link }] }) })),
-      keep(mount(MessageLocation, { props: { messageItem: message('location', { description: '断桥', longitude: 120, latitude: 30 }), content: { href: link } } })),
     ]
     for (const w of kinds) expect(w.find('a').exists()).toBe(false)
+    // A place falls back to its own web map instead.
+    const place = keep(mount(MessageLocation, { props: { messageItem: message('location', { description: '断桥', longitude: 120, latitude: 30 }), content: { href: link } } }))
+    expect(place.get('a').attributes('href')).toMatch(/^https:\/\/www\.openstreetmap\.org\//)
     expect(kinds[1].get('[data-test="custom-link-text"]').text()).toBe('查看详情>>')
   })
 
@@ -190,7 +192,13 @@ describe('safe forms', () => {
     const a = w.get('a')
     expect(a.attributes()).toMatchObject({ href: 'https://maps.tavimo.example/p?id=1', target: '_blank', rel: 'noopener noreferrer', title: '点击查看详情' })
     expect(a.text()).toBe('断桥')
-    expect(a.get('img').attributes('src')).toContain('120.15,30.26')
+    // Its map is drawn here: no picture from a host.
+    expect(a.get('img').attributes('src')).toMatch(/^data:image\/svg\+xml/)
+  })
+
+  it('without the engine’s link, a tap on a place opens its web map outside the app', () => {
+    const w = keep(mount(MessageLocation, { props: { messageItem: message('location', { description: '断桥', longitude: 120.15, latitude: 30.26 }) } }))
+    expect(w.get('a').attributes()).toMatchObject({ href: expect.stringMatching(/^https:\/\/www\.openstreetmap\.org\/\?mlat=30\.2/), target: '_blank', rel: 'noopener noreferrer' })
   })
 
   it.each([

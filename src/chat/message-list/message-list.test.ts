@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto'
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { chatEngine, chatTestControls, type IncomingMessage, type Message } from '@/platform/chat'
+import { chatEngine, type Message } from '@/platform/chat'
+import { chatTestControls, type IncomingMessage } from '@/platform/chat/local'
 import { picturePayload, records } from '../message-elements/fixtures'
 
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
@@ -56,10 +57,9 @@ function sizeView(w: VueWrapper, size: { scrollTop: number; scrollHeight: number
 
 describe('rows', () => {
   it('shows the messages oldest first, a time label above the first and after a gap of 600 s', async () => {
-    // The labels are today's times only on the day of the messages.
+    // The labels are read against today: the test's day, not the machine's.
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 11, 28, 12, 0))
-    onTestFinished(() => void vi.useRealTimers())
+    vi.setSystemTime(T * 1000 + 3600_000)
     const w = await open([text('早', T), text('在吗', T + 599), text('在的', T + 1199), text('好', T + 1200)])
     expect(rowTexts(w)).toEqual([
       { time: true, text: '早' },
@@ -192,7 +192,7 @@ describe('resend', () => {
     await flushPromises()
     expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ msg: '确认重发该消息？' }))
     expect(resends()).toBe(sends)
-    expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual([status])
+    await vi.waitFor(() => expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual([status]))
   })
 
   it('two quick taps on the failed mark send it once', async () => {
@@ -207,7 +207,7 @@ describe('resend', () => {
     await flushPromises()
     expect(resends()).toBe(2)
     expect(confirm).toHaveBeenCalledTimes(1)
-    expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual(['success'])
+    await vi.waitFor(() => expect(chatEngine.messages.get('messageList').map((m: Message) => m.status)).toEqual(['success']))
   })
 })
 

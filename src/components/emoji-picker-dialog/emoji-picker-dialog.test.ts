@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { chatEngine } from '@/platform/chat'
-import { FACE_GROUPS } from '@/platform/chat/faces'
+import { FACE_GROUPS } from '@/utils/face-groups'
 import { appEvents } from '@/platform/events'
 import { config } from '@/config'
 import { EMOJI_TABLE } from '@/utils/emoji'
@@ -12,10 +11,6 @@ const heard = { inserted: vi.fn(), sent: vi.fn() }
 const stops = [appEvents.on('insert-emoji', heard.inserted), appEvents.on('send-message-in-emoji-picker', heard.sent)]
 
 let wrapper: VueWrapper | undefined
-// The engine has its face groups once the chat has signed in, as it has wherever the chat's panel shows.
-beforeEach(() => {
-  vi.spyOn(chatEngine, 'faceGroups', 'get').mockReturnValue(FACE_GROUPS)
-})
 afterEach(() => {
   vi.restoreAllMocks()
   wrapper?.unmount()
@@ -31,6 +26,7 @@ const [RABBITS, CATS] = FACE_GROUPS
 describe('the chat panel with its tabs', () => {
   it('has the basic group and the two face groups; a basic emoji is raised app-wide, a face is handed on to be sent', async () => {
     wrapper = mount(EmojiPickerDialog)
+    await vi.waitFor(() => expect(wrapper!.findAll('[data-test="emoji-tab"]').length).toBeGreaterThan(1))
     const w = wrapper
     const tabs = w.findAll('[data-test="emoji-tab"]')
     expect(tabs.map((t) => t.attributes('aria-label'))).toEqual(['表情', RABBITS.name, CATS.name])

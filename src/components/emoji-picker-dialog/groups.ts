@@ -1,5 +1,6 @@
 // The picker's groups: the basic emoji of our table first, then the chat engine's face groups.
-import type { FaceGroup, FacePayload } from '@/platform/chat'
+import type { FacePayload } from '@/platform/chat'
+import type { FaceGroup } from '@/utils/faces'
 import { EMOJI_TABLE, emojiUrl } from '@/utils/emoji'
 
 /** basic: a "[名字]" token that goes into a text; big: a face that is sent on its own. */

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Conversation } from '@/platform/chat'
 import { callHook } from '@/platform/router/lifecycle'
 import { PAGE_KEY, type PageInstance } from '@/platform/router/types'
-import { conversation } from '@/chat/conversation-list/fixtures'
+import { conversation, lastText } from '@/chat/conversation-list/fixtures'
 import { mockControl } from '~mock/control'
 import { useDemoBackEnd } from '~mock/testing'
 
@@ -20,7 +20,7 @@ const NOTICE = '/api/message/queryUserMessageNoticeLast'
 const LATEST = '充值成功：52.00 喜糖已到账，可用于送礼和许愿'
 
 const stranger = (id: string, name: string, text: string) =>
-  conversation(id, { showName: name, customData: 'no frend', lastMessage: { messageForShow: text, lastTime: 1, fromAccount: id.slice(3), type: 'text', isRevoked: false } })
+  conversation(id, { showName: name, customData: 'no frend', lastMessage: lastText(text, 1, id.slice(3)) })
 const engineList: Conversation[] = [
   conversation('C2C10002', { showName: '周沐阳' }),
   stranger('C2C10006', '路人甲', '你好，3.5元那个还在吗'),
@@ -117,6 +117,24 @@ describe('the conversations', () => {
     fake.store.set('conversationList', [])
     await flushPromises()
     expect(text(w, 'temporary-line')).toBe('')
+  })
+
+  it('shows on some row every unread message the tab badge counts: the temporary ones on the temporary row', async () => {
+    const list = [
+      conversation('C2C10002', { showName: '周沐阳', unreadCount: 2 }),
+      { ...stranger('C2C10006', '路人甲', '在吗'), unreadCount: 1 },
+      { ...stranger('C2C10007', '路人乙', '你好'), unreadCount: 3, isMuted: true },
+      { ...stranger('C2C10008', '路人丙', '嗨'), unreadCount: 4 },
+    ]
+    const w = await open(News, list)
+    // The tab badge counts what the engine's total does: every conversation that is not muted.
+    const counted = list.reduce((n, c) => n + (c.isMuted ? 0 : c.unreadCount), 0)
+    const shownBadges = [...w.findAll('[data-test="conversation-badge"]'), ...w.findAll('[data-test="temporary-badge"]')].map((b) => Number(b.text()))
+    expect(shownBadges).toEqual([2, 5])
+    expect(shownBadges.reduce((a, b) => a + b, 0)).toBe(counted)
+    fake.store.set('conversationList', [list[0]])
+    await flushPromises()
+    expect(w.find('[data-test="temporary-badge"]').exists()).toBe(false)
   })
 
   it('watches the engine while the tab lives', async () => {

@@ -1,24 +1,26 @@
 // The local chat engine that runs inside the browser: no service behind it, one user at a time.
 // Each user's history lives in IndexedDB; the demo and the tests drive what the service would
 // report through its test controls.
-import { toast } from '@/platform/ui'
+import { onNetworkStatusChange } from '@/platform/network'
 import { createKeyedStore } from './keyed-store'
 import { parseConversationID } from './ids'
-import { CHAT_ERROR, type ChatCallLog, type ChatSeed, type ChatTestControls, type IncomingMessage, type LocalChatSettings, type LoginRecord } from './local-types'
+import { controlError, type ChatCallLog, type ChatSeed, type ChatTestControls, type IncomingMessage, type LocalChatSettings, type LoginRecord } from './local-types'
 import type { ChatPersistence, ChatSnapshot } from './persist'
 import { LocalService } from './service'
 import type { ChatSession } from './session'
 import {
+  CHAT_ERROR,
   ChatError,
   EVENT,
   REVOKE_WINDOW_S,
-  type ChatBusEvents,
   type ChatEngine,
   type ChatEventMap,
   type ChatEventName,
   type ChatInstance,
   type ChatLoginOptions,
   type ChatSender,
+  type ChatState,
+  type SignedOutEvent,
   type ConversationState,
   type Message,
   type MessageState,
@@ -26,56 +28,48 @@ import {
   type OwnUserState,
 } from './types'
 
-export { CHAT_ERROR }
 export type * from './local-types'
 
 type AnyHandler = (e: never) => void
 
 class LocalChat implements ChatInstance {
-  private ready = false
+  private current: ChatState = 'signingIn'
   private readonly handlers = new Map<ChatEventName, Set<AnyHandler>>()
 
   constructor(readonly userID: string) {}
 
-  isReady() {
-    return this.ready
+  state() {
+    return this.current
   }
-  setReady(ready: boolean) {
-    this.ready = ready
+  isReady() {
+    return this.current === 'ready'
+  }
+  becomeReady() {
+    if (this.current !== 'signingIn') return
+    this.current = 'ready'
+    this.emit(EVENT.READY, {})
+  }
+  /** The end of this sign-in; the stores are already empty. */
+  end(reason: SignedOutEvent['reason']) {
+    if (this.current === 'signedOut') return
+    this.current = 'signedOut'
+    this.emit(EVENT.SIGNED_OUT, { reason })
   }
 
   on<E extends ChatEventName>(event: E, handler: (e: ChatEventMap[E]) => void) {
     let set = this.handlers.get(event)
     if (!set) this.handlers.set(event, (set = new Set()))
     set.add(handler as AnyHandler)
-    return () => this.off(event, handler)
-  }
-  off<E extends ChatEventName>(event: E, handler: (e: ChatEventMap[E]) => void) {
-    this.handlers.get(event)?.delete(handler as AnyHandler)
+    return () => void this.handlers.get(event)?.delete(handler as AnyHandler)
   }
   emit<E extends ChatEventName>(event: E, payload: ChatEventMap[E]) {
-    for (const fn of [...(this.handlers.get(event) ?? [])]) (fn as (e: ChatEventMap[E]) => void)(payload)
-  }
-}
-
-function createBus(): ChatEngine['bus'] {
-  const handlers = new Map<keyof ChatBusEvents, Set<AnyHandler>>()
-  return {
-    on(event, fn) {
-      let set = handlers.get(event)
-      if (!set) handlers.set(event, (set = new Set()))
-      set.add(fn as AnyHandler)
-      return () => void handlers.get(event)?.delete(fn as AnyHandler)
-    },
-    emit(event, e) {
-      for (const fn of [...(handlers.get(event) ?? [])]) {
-        try {
-          ;(fn as (e: ChatBusEvents[typeof event]) => void)(e)
-        } catch (err) {
-          console.error('chat bus handler failed', err)
-        }
+    for (const fn of [...(this.handlers.get(event) ?? [])]) {
+      try {
+        ;(fn as (e: ChatEventMap[E]) => void)(payload)
+      } catch (err) {
+        console.error('chat event handler failed', err)
       }
-    },
+    }
   }
 }
 
@@ -108,6 +102,8 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
   let settings: LocalChatSettings = {}
 
   let initialised = false
+  let listening = false
+  let receiving = false
   let current: LocalChat | null = null
   let refuseNext = false
   let switchFailure: ChatError | null = null
@@ -268,6 +264,18 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       if (initialised) return
       initialised = true
       log.inits++
+      if (listening) return
+      listening = true
+      // The service is reached over the phone's network and follows it.
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) service.online = false
+      onNetworkStatusChange(({ isConnected }) => (service.online = isConnected))
+      if (typeof window === 'undefined') return
+      // What is shown is written before the page can go, as a service would have it already.
+      const save = () => void session?.flush()
+      window.addEventListener('pagehide', save)
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') save()
+      })
     },
     chatLogin: {
       login(o: ChatLoginOptions) {
@@ -281,34 +289,43 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
         log.logins.push(record)
         // The instance exists as soon as the sign-in starts, so listeners can be added before it completes.
         const chat = new LocalChat(o.userID)
-        current?.setReady(false)
+        const before = current
         endSession()
+        before?.end('replaced')
         current = chat
         let error: ChatError | null = null
         if (!initialised) error = new ChatError(CHAT_ERROR.NOT_INITIALISED, 'chat engine not initialised')
         else if (!(o.SDKAppID > 0) || !o.userID || !o.userSig) error = new ChatError(CHAT_ERROR.BAD_CREDENTIALS, 'app number, user id and signature are all required')
-        else if (refuseNext) error = new ChatError(CHAT_ERROR.REFUSED, 'sign-in refused')
+        else if (refuseNext) error = new ChatError(CHAT_ERROR.LOGIN_REFUSED, 'sign-in refused')
         refuseNext = false
-        return Promise.resolve().then(async () => {
-          // The service has taken the sign-in; the history follows before it counts as ready.
-          record.outcome = error ? 'failed' : 'ok'
-          if (error) throw error
-          if (current !== chat) return
-          const s = await openSession(o.userID)
-          if (current !== chat) {
-            void s.close()
-            return
-          }
-          session = s
-          s.activate()
-          chat.setReady(true)
-        })
+        const fail = (err: unknown): never => {
+          if (current === chat) current = null
+          chat.end('failed')
+          throw ChatError.from(err, CHAT_ERROR.LOGIN_REFUSED)
+        }
+        return Promise.resolve()
+          .then(async () => {
+            // The service has taken the sign-in; the history follows before it counts as ready.
+            record.outcome = error ? 'failed' : 'ok'
+            if (error) throw error
+            if (current !== chat) return
+            const s = await openSession(o.userID)
+            if (current !== chat) {
+              void s.close()
+              return
+            }
+            session = s
+            s.activate()
+            chat.becomeReady()
+          })
+          .catch(fail)
       },
       logout() {
         log.logouts++
-        current?.setReady(false)
+        const chat = current
         current = null
         endSession()
+        chat?.end('logout')
         return Promise.resolve()
       },
       getContext: () => ({ chat: current }),
@@ -333,7 +350,6 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     conversations: {
       get: stores.conversations.get,
       watch: stores.conversations.watch,
-      unwatch: stores.conversations.unwatch,
       switchConversation(id) {
         if (!id) {
           active()?.switchTo('')
@@ -378,7 +394,6 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     messages: {
       get: stores.messages.get,
       watch: stores.messages.watch,
-      unwatch: stores.messages.unwatch,
       loadOlder() {
         active()?.loadOlder()
         return Promise.resolve()
@@ -392,9 +407,10 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       revokeMessage: (m) =>
         rejectUnlessSignedIn((s) => {
           const held = m && s.find(m.conversationID, m.ID)
-          if (!held || held.from !== s.userID || held.status !== 'success' || held.isRevoked || nowSeconds() - held.time > REVOKE_WINDOW_S) {
-            throw new ChatError(CHAT_ERROR.NOT_REVOCABLE, 'this message can no longer be taken back')
+          if (!held || held.from !== s.userID || held.status !== 'success' || held.isRevoked) {
+            throw new ChatError(CHAT_ERROR.NOT_REVOCABLE, 'only one’s own sent message can be taken back')
           }
+          if (nowSeconds() - held.time > REVOKE_WINDOW_S) throw new ChatError(CHAT_ERROR.REVOKE_TOO_LATE, 'this message can no longer be taken back')
           const revoked = { ...held, isRevoked: true } as Message
           s.replace(revoked)
           return revoked
@@ -406,7 +422,7 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
         }),
     },
     send,
-    user: { get: stores.user.get, watch: stores.user.watch, unwatch: stores.user.unwatch },
+    user: { get: stores.user.get, watch: stores.user.watch },
     updateMyProfile(fields) {
       return rejectUnlessSignedIn((s) => s.setProfile(fields))
     },
@@ -425,13 +441,6 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       },
     },
     readReceiptEnabled: () => messageReadReceipt,
-    bus: createBus(),
-    toast(message) {
-      if (message) toast(message)
-    },
-    get faceGroups() {
-      return runtime?.FACE_GROUPS ?? []
-    },
   }
 
   const controls: ChatTestControls = {
@@ -443,11 +452,11 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       if (!chat) return false
       // A report without a kind is a spurious one: the sign-in stays.
       if (type) {
-        chat.setReady(false)
         current = null
         endSession()
       }
       chat.emit(EVENT.KICKED_OUT, { data: { type } })
+      if (type) chat.end('kicked')
       return true
     },
     setUnreadCount(n) {
@@ -479,6 +488,14 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       const s = signedIn()
       const m = incoming(s, conversationID, message)
       s.add(m)
+      // The service keeps what it delivered: a burst is written together, but at once.
+      if (!receiving) {
+        receiving = true
+        queueMicrotask(() => {
+          receiving = false
+          void s.flush()
+        })
+      }
       return m
     },
     typing(conversationID, on) {
@@ -497,14 +514,18 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     },
     sent: () => service.sent(),
     failNextSend(code = CHAT_ERROR.SEND_FAILED, message = 'send failed') {
-      service.failNext(code, message)
+      service.failNext(controlError(code, message, CHAT_ERROR.SEND_FAILED))
     },
     holdSends() {
       service.hold()
     },
     releaseSends: (order) => service.release(order),
+    holdAcceptance() {
+      service.holdAcceptance()
+    },
+    releaseAcceptance: (order) => service.releaseAcceptance(order),
     failNextSwitch(code = CHAT_ERROR.SWITCH_FAILED, message = 'switch failed') {
-      switchFailure = new ChatError(code, message)
+      switchFailure = controlError(code, message, CHAT_ERROR.SWITCH_FAILED)
     },
     conversations: () => active()?.summaries() ?? [],
     flush: () => session?.flush() ?? persistence?.idle() ?? Promise.resolve(),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createKeyedStore } from './keyed-store'
-import { CHAT_ERROR, createLocalChatEngine } from './browser'
-import { ChatError, EVENT, type ChatEngine, type ChatInstance } from './types'
+import { createLocalChatEngine } from './browser'
+import { CHAT_ERROR, ChatError, EVENT, type ChatEngine } from './types'
 import type { ChatTestControls } from './browser'
 
 describe('keyed store', () => {
@@ -18,18 +18,17 @@ describe('keyed store', () => {
     expect(count.mock.calls).toEqual([[0], [3], [5]])
   })
 
-  it('stops reporting after unwatch or the returned off function', () => {
+  it('stops reporting through the returned function only, that watcher alone', () => {
     const store = make()
     const a = vi.fn()
     const b = vi.fn()
-    const watchers = { count: a }
-    store.watch(watchers)
-    const offB = store.watch({ count: b })
-    store.unwatch(watchers)
-    offB()
+    const offA = store.watch({ count: a })
+    store.watch({ count: b })
+    offA()
+    offA()
     store.set('count', 1)
     expect(a).toHaveBeenCalledTimes(1)
-    expect(b).toHaveBeenCalledTimes(1)
+    expect(b.mock.calls).toEqual([[0], [1]])
   })
 
   it('keeps telling the other watchers when one of them throws', () => {
@@ -100,7 +99,7 @@ describe('local chat engine', () => {
 
   it('refuses only the next sign-in after failNextLogin', async () => {
     controls.failNextLogin()
-    await expect(engine.chatLogin.login(creds)).rejects.toMatchObject({ code: CHAT_ERROR.REFUSED })
+    await expect(engine.chatLogin.login(creds)).rejects.toMatchObject({ code: CHAT_ERROR.LOGIN_REFUSED })
     await expect(engine.chatLogin.login(creds)).resolves.toBeUndefined()
     expect(controls.log.logins.map((l) => l.outcome)).toEqual(['failed', 'ok'])
   })
@@ -138,16 +137,44 @@ describe('local chat engine', () => {
     expect(chat.isReady()).toBe(true)
   })
 
-  it.each([
-    ['off', (chat: ChatInstance, seen: () => void) => (chat.on(EVENT.KICKED_OUT, seen), chat.off(EVENT.KICKED_OUT, seen))],
-    ['the function on returned', (chat: ChatInstance, seen: () => void) => chat.on(EVENT.KICKED_OUT, seen)()],
-  ])('a handler removed with %s hears no kick', async (_, remove) => {
+  it('a handler removed with the function on returned hears no kick', async () => {
     await engine.chatLogin.login(creds)
     const chat = engine.chatLogin.getContext().chat!
     const seen = vi.fn()
-    remove(chat, seen)
+    chat.on(EVENT.KICKED_OUT, seen)()
     controls.kick()
     expect(seen).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => unknown, string]>([
+    ['a sign-out', () => engine.chatLogin.logout(), 'logout'],
+    ['a kick', () => controls.kick(1), 'kicked'],
+    ['another sign-in', () => engine.chatLogin.login({ ...creds, userID: 'other' }), 'replaced'],
+  ])('goes signingIn, ready, then signedOut after %s, with the stores empty by then', async (_, end, reason) => {
+    const events: string[] = []
+    const login = engine.chatLogin.login(creds)
+    const chat = engine.chatLogin.getContext().chat!
+    expect(chat.state()).toBe('signingIn')
+    chat.on(EVENT.READY, () => events.push('ready'))
+    chat.on(EVENT.SIGNED_OUT, (e) => events.push(`signedOut ${e.reason}:${engine.conversations.get('conversationList').length}`))
+    await login
+    controls.receive('C2Cb', { type: 'text', payload: { text: 'hi' } })
+    expect(chat.state()).toBe('ready')
+    await end()
+    expect(events).toEqual(['ready', `signedOut ${reason}:0`])
+    expect(chat.state()).toBe('signedOut')
+    expect(engine.chatLogin.getContext().chat).not.toBe(chat)
+  })
+
+  it('a refused sign-in ends signedOut with no instance left', async () => {
+    controls.failNextLogin()
+    const login = engine.chatLogin.login(creds)
+    const chat = engine.chatLogin.getContext().chat!
+    const ended = vi.fn()
+    chat.on(EVENT.SIGNED_OUT, ended)
+    await expect(login).rejects.toBeInstanceOf(ChatError)
+    expect(ended).toHaveBeenCalledWith({ reason: 'failed' })
+    expect(engine.chatLogin.getContext().chat).toBeNull()
   })
 
   it('a new sign-in replaces the previous instance, so its handlers hear no more kicks', async () => {
@@ -166,7 +193,7 @@ describe('local chat engine', () => {
     controls.setUnreadCount(3)
     const total = vi.fn()
     engine.conversations.watch({ totalUnreadCount: total })
-    await engine.chatLogin.logout?.()
+    await engine.chatLogin.logout()
     expect(engine.chatLogin.getContext().chat).toBeNull()
     expect(controls.status().signedInAs).toBeNull()
     expect(controls.log.logouts).toBe(1)

@@ -1,5 +1,4 @@
 // Conversations as the engine keeps them, and the rows it hands out for them.
-import { groupAtText, messageForShow, timeText } from './summary'
 import type { Conversation, ConversationType, GroupAtInfo, Message } from './types'
 
 /** What the engine keeps and saves of a conversation; its rows are derived from it. */
@@ -39,7 +38,7 @@ export function newConversationRecord(id: string): ConversationRecord | null {
 }
 
 /** The row of a conversation; `remark` is the user's own name for the partner. */
-export function toConversation(rec: ConversationRecord, last: Message | undefined, remark: string, nowMs: number): Conversation {
+export function toConversation(rec: ConversationRecord, last: Message | undefined, remark: string): Conversation {
   const peer = parseConversationID(rec.conversationID)?.peer ?? rec.conversationID
   const name = rec.type === 'C2C' ? rec.userProfile?.nick : rec.groupProfile?.name
   return {
@@ -53,12 +52,10 @@ export function toConversation(rec: ConversationRecord, last: Message | undefine
     isMuted: rec.isMuted,
     isPinned: rec.isPinned,
     lastMessage: last
-      ? { messageForShow: messageForShow(last), lastTime: last.time, fromAccount: last.from, type: last.type, isRevoked: last.isRevoked }
+      ? { message: last, lastTime: last.time, fromAccount: last.from, type: last.type, isRevoked: last.isRevoked }
       : null,
-    timeText: last ? timeText(last.time, nowMs) : '',
     customData: rec.customData,
     groupAtInfoList: rec.groupAtInfoList.map((a) => ({ ...a })),
-    groupAtText: groupAtText(rec.groupAtInfoList),
   }
 }
 

@@ -1,19 +1,25 @@
-// The app's chat engine. In the browser it is the local engine; the phone shell can put a
-// hosted chat service's client behind the same interface.
+// The app's chat engine: its interface (types.ts) and the one engine the start-up installs. The
+// browser build installs the local engine (`@/platform/chat/local`); a phone shell installs its own
+// engine over the hosted service's client. Nothing else of this folder is imported from outside.
 import { tryOnScopeDispose } from '@vueuse/core'
-import { createLocalChatEngine } from './browser'
-import type { ConversationState, KeyWatchers, MessageState, OwnUserState } from './types'
+import type { ChatEngine, ConversationState, KeyWatchers, MessageState, OwnUserState } from './types'
 
 export * from './types'
-export type * from './local-types'
 
-const local = createLocalChatEngine()
+let installed: ChatEngine | null = null
 
-export const chatEngine = local.engine
-/** Only the browser test hooks and unit tests use these. */
-export const chatTestControls = local.controls
-/** What the local engine starts a new device's history with (the demo's seed); start-up only. */
-export const configureLocalChat = local.configure
+/** Makes `engine` the app's chat engine; the start-up calls it once, before the app mounts. */
+export function installChatEngine(engine: ChatEngine): void {
+  installed = engine
+}
+
+/** The installed chat engine; using it before the start-up installed one is a programming error. */
+export const chatEngine: ChatEngine = new Proxy({} as ChatEngine, {
+  get(_, key) {
+    if (!installed) throw new Error('no chat engine installed: the start-up installs one first')
+    return Reflect.get(installed, key)
+  },
+})
 
 /** Watches conversation keys while the calling component lives; returns the stop function too. */
 export function useConversations(watchers: KeyWatchers<ConversationState>): () => void {

@@ -6,11 +6,9 @@ export interface WatchableStore<S extends object> {
   get<K extends keyof S>(key: K): S[K]
   /**
    * Calls each watcher at once with the key's current value, then on every change.
-   * Returns a function that removes these watchers again.
+   * Returns the function that removes these watchers again (the only way to).
    */
   watch(watchers: KeyWatchers<S>): () => void
-  /** Removes the given watcher functions (the same functions that were watched). */
-  unwatch(watchers: KeyWatchers<S>): void
 }
 
 export interface KeyedStore<S extends object> extends WatchableStore<S> {
@@ -60,11 +58,8 @@ export function createKeyedStore<S extends object>(initial: () => S): KeyedStore
         set.add(fn)
       }
       for (const [key, fn] of entries) fn?.(state[key])
-      return () => store.unwatch(given)
-    },
-    unwatch(given) {
-      for (const [key, fn] of Object.entries(given) as [keyof S, AnyWatcher | undefined][]) {
-        if (fn) watchers.get(key)?.delete(fn)
+      return () => {
+        for (const [key, fn] of entries) if (fn) watchers.get(key)?.delete(fn)
       }
     },
   }

@@ -1,22 +1,29 @@
 // The local engine's own surface: what the demo seeds it with and what tests drive it by.
-import type { ConversationType, Message, MessageStatus, MessageType, OfflinePushInfo, PayloadByType, UserStatus } from './types'
+import { CHAT_ERROR, ChatError, type ChatErrorCode, type ConversationType, type Message, type MessageStatus, type MessageType, type OfflinePushInfo, type PayloadByType, type UserStatus } from './types'
 
-export const CHAT_ERROR = {
-  NOT_INITIALISED: 6001,
-  BAD_CREDENTIALS: 6002,
-  REFUSED: 6003,
-  NOT_SIGNED_IN: 6004,
-  /** Neither "C2C…" nor "GROUP…", or no such conversation. */
-  NO_CONVERSATION: 6005,
-  SWITCH_FAILED: 6006,
-  SEND_FAILED: 6007,
-  /** A resend of a message that has not failed, or is gone. */
-  NOT_RESENDABLE: 6008,
-  /** A picture, video or file send without a file. */
-  NO_FILE: 6009,
-  /** A take-back of somebody else's message, an unsent one, or one sent too long ago. */
-  NOT_REVOCABLE: 6010,
-} as const
+/**
+ * The numbers the local service answers with (those of the hosted service the app was made for),
+ * and what they mean; any other number is a plain failed send.
+ */
+export const SERVICE_CODES: Readonly<Record<number, ChatErrorCode>> = {
+  3123: CHAT_ERROR.TEXT_BLOCKED,
+  4004: CHAT_ERROR.BAD_IMAGE,
+  4005: CHAT_ERROR.FILE_FORBIDDEN,
+  7004: CHAT_ERROR.NO_FILE,
+  7005: CHAT_ERROR.FILE_TOO_LARGE,
+  8001: CHAT_ERROR.TOO_LONG,
+  80001: CHAT_ERROR.SENSITIVE_TEXT,
+  80004: CHAT_ERROR.SENSITIVE_IMAGE,
+}
+
+/** A code a test control is given: one of the list, or a number of the service. */
+export type ControlCode = ChatErrorCode | number
+
+/** The engine's error for a test control's code. */
+export function controlError(code: ControlCode, message: string, otherwise: ChatErrorCode): ChatError {
+  if (typeof code === 'string') return new ChatError(code, message)
+  return new ChatError(SERVICE_CODES[code] ?? otherwise, message, code)
+}
 
 /** A message as the service hands it over: the engine fills in ID, flow, status and the rest. */
 export type IncomingMessage = {
@@ -136,7 +143,7 @@ export interface ChatTestControls {
   /** Every send that reached the service, in the order it did (resends too). */
   sent(): SentRecord[]
   /** The next send made (or resend) fails with this code and message. */
-  failNextSend(code?: number, message?: string): void
+  failNextSend(code?: ControlCode, message?: string): void
   /** From now on the service's replies to sends wait for `releaseSends`. */
   holdSends(): void
   /**
@@ -144,8 +151,12 @@ export interface ChatTestControls {
    * then the rest in the order they were held; then replies flow again. Returns how many went.
    */
   releaseSends(order?: readonly number[]): number
+  /** From now on the service takes no message (sends wait before it) until `releaseAcceptance`. */
+  holdAcceptance(): void
+  /** Lets the service take the waiting messages, those at the given indexes first; returns how many. */
+  releaseAcceptance(order?: readonly number[]): number
   /** The next `switchConversation` (to a conversation) fails. */
-  failNextSwitch(code?: number, message?: string): void
+  failNextSwitch(code?: ControlCode, message?: string): void
   /** Every conversation of the signed-in user, in list order, empty ones last. */
   conversations(): ConversationSummary[]
   /** Resolves once every change so far is in the database. */

@@ -26,7 +26,7 @@ function device(seed?: (userID: string) => ChatSeed | null) {
   return { dbName, start }
 }
 
-const rows = (e: ChatEngine) => e.conversations.get('conversationList').map((c) => [c.conversationID, c.showName, c.unreadCount, c.isPinned, c.customData, c.lastMessage?.messageForShow])
+const rows = (e: ChatEngine) => e.conversations.get('conversationList').map((c) => [c.conversationID, c.showName, c.unreadCount, c.isPinned, c.customData, c.lastMessage?.message.type === 'text' ? c.lastMessage.message.payload.text : c.lastMessage?.message.type])
 const texts = (e: ChatEngine) => e.messages.get('messageList').map((m) => [m.type === 'text' ? m.payload.text : m.type, m.status, m.flow])
 
 async function fillSome(engine: ChatEngine, controls: ChatTestControls) {
@@ -93,7 +93,7 @@ describe('chat history on the device', () => {
     const d = device()
     const a = await d.start('alice')
     a.controls.receive('C2Cfriend-of-alice', text('for alice'))
-    await a.engine.chatLogin.logout?.()
+    await a.engine.chatLogin.logout()
     await a.engine.chatLogin.login({ SDKAppID: 1, userID: 'bob', userSig: 'sig' })
     expect(rows(a.engine)).toEqual([])
     a.controls.receive('C2Cfriend-of-bob', text('for bob'))
@@ -160,7 +160,7 @@ describe('a database that cannot be read', () => {
     first.controls.receive('C2Cc', text('c', { time: S + 60 }))
     await first.engine.friendship.setRemark('b', 'Bo')
     await first.controls.flush()
-    await first.engine.chatLogin.logout?.()
+    await first.engine.chatLogin.logout()
     await breakIt(d.dbName)
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -187,7 +187,7 @@ describe('a database that cannot be read', () => {
     const first = await d.start()
     first.controls.receive('C2Cb', text('hi'))
     await first.controls.flush()
-    await first.engine.chatLogin.logout?.()
+    await first.engine.chatLogin.logout()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementationOnce(() => {
       throw new DOMException('broken', 'DataError')
@@ -251,7 +251,7 @@ describe('the first history of a new device', () => {
       ['GROUPg', 'G', 0, false, '', '@me'],
     ])
     // A mention that is read already shows no mark.
-    expect(first.engine.conversations.get('conversationList')[1].groupAtText).toBe('')
+    expect(first.engine.conversations.get('conversationList')[1].groupAtInfoList).toEqual([])
     await first.engine.conversations.switchConversation('C2Cb')
     expect(texts(first.engine).map((t) => t[2])).toEqual(['in', 'out', 'in'])
     await first.engine.conversations.deleteConversation('GROUPg')

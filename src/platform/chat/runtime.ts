@@ -3,4 +3,3 @@
 export { ChatSession } from './session'
 export { createChatPersistence } from './persist'
 export { createSender } from './sender'
-export { FACE_GROUPS } from './faces'

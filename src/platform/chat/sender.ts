@@ -1,11 +1,11 @@
 // The sends, and the stand-in for the service they reach. A send shows its message at once as
 // "unSend"; within a conversation the sends reach the service one after another in the order
 // they were made, while the replies may come back in any order.
-import { CHAT_ERROR } from './local-types'
 import { conversationIDOf } from './conversations'
 import type { ChatSession } from './session'
 import type { LocalService } from './service'
 import {
+  CHAT_ERROR,
   ChatError,
   type ChatSender,
   type LocalFile,
@@ -51,8 +51,11 @@ export function createSender(deps: SenderDeps): ChatSender {
     const id = m.conversationID
     const failure = deps.service.takeFailure()
     let reply: Promise<void> = Promise.resolve()
+    // The next send of this conversation is offered only once the service has taken this one.
     const reached = (session.sendChains.get(id) ?? Promise.resolve()).then(() => {
-      reply = deps.service.accept(m, o, failure)
+      const offered = deps.service.accept(m, o, failure)
+      reply = offered.reply
+      return offered.taken
     })
     session.sendChains.set(id, reached.catch(() => {}))
     const settle = (status: MessageStatus): Message => {
@@ -64,13 +67,16 @@ export function createSender(deps: SenderDeps): ChatSender {
     return reached
       .then(() => reply)
       .then(
-        () => {
+        async () => {
           options.delete(m.ID)
+          // What shows as sent is in the history first, so a reload right after shows it too.
+          const now = session.find(id, m.ID)
+          if (now) await session.saveNow({ ...now, status: 'success' } as Message)
           return settle('success')
         },
         (err: unknown) => {
           settle('fail')
-          throw err instanceof ChatError ? err : new ChatError(CHAT_ERROR.SEND_FAILED, String((err as Error)?.message ?? err))
+          throw ChatError.from(err, CHAT_ERROR.SEND_FAILED)
         },
       )
   }

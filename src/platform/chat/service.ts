@@ -1,7 +1,15 @@
 // The stand-in for the chat service that sends reach: it takes a message and replies later,
 // failing or holding replies back when the test controls say so.
 import type { SentRecord } from './local-types'
-import { ChatError, type Message, type SendOptions } from './types'
+import { CHAT_ERROR, ChatError, type Message, type SendOptions } from './types'
+
+/** Runs the held steps at the given indexes first, in that order, then the rest; returns how many ran. */
+function runInOrder(held: readonly (() => void)[], order: readonly number[]): number {
+  const first = order.filter((i, at) => Number.isInteger(i) && i >= 0 && i < held.length && order.indexOf(i) === at)
+  const rest = held.map((_, i) => i).filter((i) => !first.includes(i))
+  for (const i of [...first, ...rest]) held[i]()
+  return held.length
+}
 
 /** The service's side of a send: takes the message, replies later. */
 export class LocalService {
@@ -9,6 +17,10 @@ export class LocalService {
   private failure: ChatError | null = null
   private holding = false
   private held: (() => void)[] = []
+  private holdingAcceptance = false
+  private acceptHeld: (() => void)[] = []
+  /** Follows the phone's network: offline, nothing reaches the service. */
+  online = true
 
   /** The failure set for the next send, taken by the send being made now. */
   takeFailure(): ChatError | null {
@@ -17,8 +29,31 @@ export class LocalService {
     return failure
   }
 
-  /** Takes a message now; the returned reply settles once the service answers. */
-  accept(m: Message, o: SendOptions | undefined, failure: ChatError | null): Promise<void> {
+  /**
+   * Offers a message to the service: `taken` settles once the service has it (at once, unless its
+   * acceptance is held), `reply` once it answers.
+   */
+  accept(m: Message, o: SendOptions | undefined, failure: ChatError | null): { taken: Promise<void>; reply: Promise<void> } {
+    if (!this.online) {
+      const reply = Promise.reject(new ChatError(CHAT_ERROR.OFFLINE, 'network unavailable'))
+      reply.catch(() => {})
+      return { taken: Promise.resolve(), reply }
+    }
+    let answered!: Promise<void>
+    const taken = new Promise<void>((resolve) => {
+      const take = () => {
+        answered = this.take(m, o, failure)
+        resolve()
+      }
+      if (this.holdingAcceptance) this.acceptHeld.push(take)
+      else take()
+    })
+    const reply = taken.then(() => answered)
+    reply.catch(() => {})
+    return { taken, reply }
+  }
+
+  private take(m: Message, o: SendOptions | undefined, failure: ChatError | null): Promise<void> {
     const entry: SentRecord = {
       messageID: m.ID,
       conversationID: m.conversationID,
@@ -40,8 +75,19 @@ export class LocalService {
     })
   }
 
-  failNext(code: number, message: string) {
-    this.failure = new ChatError(code, message)
+  holdAcceptance() {
+    this.holdingAcceptance = true
+  }
+
+  releaseAcceptance(order: readonly number[] = []): number {
+    const held = this.acceptHeld
+    this.acceptHeld = []
+    this.holdingAcceptance = false
+    return runInOrder(held, order)
+  }
+
+  failNext(failure: ChatError) {
+    this.failure = failure
   }
 
   hold() {
@@ -52,10 +98,7 @@ export class LocalService {
     const held = this.held
     this.held = []
     this.holding = false
-    const first = order.filter((i, at) => Number.isInteger(i) && i >= 0 && i < held.length && order.indexOf(i) === at)
-    const rest = held.map((_, i) => i).filter((i) => !first.includes(i))
-    for (const i of [...first, ...rest]) held[i]()
-    return held.length
+    return runInOrder(held, order)
   }
 
   sent(): SentRecord[] {
@@ -63,6 +106,9 @@ export class LocalService {
   }
 
   reset() {
+    this.online = true
+    this.holdingAcceptance = false
+    this.acceptHeld = []
     this.log = []
     this.failure = null
     this.holding = false

@@ -5,8 +5,7 @@ import type { KeyedStore } from './keyed-store'
 import { compareConversations, newConversationRecord, toConversation, type ConversationRecord } from './conversations'
 import { MessageHistory, MessageWindow } from './messages'
 import type { ChatSnapshot, ChatWriter, StoredMessage, StoredUser } from './persist'
-import { AT_ALL } from './summary'
-import type { ChatUserProfile, Conversation, ConversationState, GroupAtInfo, Message, MessageState, OwnUserState, UserStatus } from './types'
+import { AT_ALL, type ChatUserProfile, type Conversation, type ConversationState, type GroupAtInfo, type Message, type MessageState, type OwnUserState, type UserStatus } from './types'
 
 export interface SessionStores {
   conversations: KeyedStore<ConversationState>
@@ -262,6 +261,13 @@ export class ChatSession {
     return true
   }
 
+  /** Writes a changed message to the history now, before it is shown (a send about to show as sent). */
+  async saveNow(m: Message): Promise<void> {
+    if (this.history.find(m.conversationID, m.ID) === undefined) return
+    this.save(m)
+    await this.flush()
+  }
+
   private save(m: Message) {
     const o = this.ordinals.get(m.ID)
     if (o === undefined) return
@@ -282,10 +288,10 @@ export class ChatSession {
   private row(rec: ConversationRecord): Conversation {
     const last = this.history.last(rec.conversationID)
     const remark = (rec.type === 'C2C' && rec.userProfile && this.own.remarks[rec.userProfile.userID]) || ''
-    const row = toConversation(rec, last, remark, this.deps.now())
+    const row = toConversation(rec, last, remark)
     const cached = this.rows.get(rec.conversationID)
     // The same row object while nothing of it changed, so lists redraw only what did.
-    if (cached && cached.rec === rec && cached.last === last && cached.remark === remark && cached.row.timeText === row.timeText) return cached.row
+    if (cached && cached.rec === rec && cached.last === last && cached.remark === remark) return cached.row
     this.rows.set(rec.conversationID, { rec, last, remark, row })
     return row
   }

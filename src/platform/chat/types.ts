@@ -1,47 +1,144 @@
 // What the app needs of a chat engine. The local engine implements it in the browser;
 // a hosted chat service's client can implement it in the phone shell.
+//
+// Lifecycle of one sign-in, with the instance's event for each change:
+//
+//   login() ──► signingIn ──(history loaded)──► ready ──► signedOut
+//                  │                    event READY         ▲   event SIGNED_OUT { reason }
+//                  └──(refused: login rejects with a ChatError)─┘  reason "failed" | "logout" | "kicked" | "replaced"
+//
+// - `login` makes the instance at once: `chatLogin.getContext().chat` holds it before `login`
+//   resolves, so listeners can be added first; its `state()` is "signingIn" and the stores are empty.
+// - "ready": `login` resolves, `isReady()` is true, the stores fill with the user's conversations.
+// - Every exit (a refused sign-in, `logout`, a kick by the service, a new `login`) empties every
+//   store before its event, and `getContext().chat` is null after it (or the new sign-in's instance).
+// - A kick by the service raises KICKED_OUT { data: { type } } before SIGNED_OUT { reason "kicked" };
+//   a report without a type (0 or absent) is spurious: the sign-in stays and only KICKED_OUT is raised.
+// - Watchers get immutable snapshots: the same object while it is unchanged, a new one for a change;
+//   they stop only through the function `watch` returns.
+//
+// Rules every engine keeps (the suite `chatEngineSuite` checks them):
+// - The total unread counts every conversation that is not muted.
+// - A message that arrives in the current conversation is not unread; elsewhere it is, and moves its
+//   conversation up the list (pinned ones first, then by the last message's time).
+// - A conversation without messages stays out of the list (switching to a new id makes it, empty).
+// - Switching to an id of no conversation kind ("C2C…"/"GROUP…") rejects with `noConversation`.
+// - Within one conversation, sends reach the service in the order they were made, each once;
+//   only a failed message can be sent again.
 import type { WatchableStore } from './keyed-store'
 
 export type { KeyWatchers, WatchableStore } from './keyed-store'
 
 /** Events of a chat instance. */
 export const EVENT = {
+  /** The sign-in has succeeded and the stores hold the user's chat. */
+  READY: 'ready',
+  /** The sign-in has ended; the stores are empty. */
+  SIGNED_OUT: 'signedOut',
   /** The service signed this account out, e.g. because it signed in on another device. */
   KICKED_OUT: 'kickedOut',
 } as const
 export type ChatEventName = (typeof EVENT)[keyof typeof EVENT]
+
+export type ChatState = 'signingIn' | 'ready' | 'signedOut'
 
 export interface KickedOutEvent {
   /** The kind of kick; absent or 0 on a report that carries none. */
   data: { type?: number | string }
 }
 
+export interface SignedOutEvent {
+  reason: 'failed' | 'logout' | 'kicked' | 'replaced'
+}
+
 export interface ChatEventMap {
+  ready: Record<string, never>
+  signedOut: SignedOutEvent
   kickedOut: KickedOutEvent
 }
+
+/** The id that mentions everybody in a group text's `atUserList`. */
+export const AT_ALL = '__kImSDK_MesssageAtALL__'
 
 /** How long after sending one's own message can still be taken back, in seconds. */
 export const REVOKE_WINDOW_S = 120
 
-/** A failed call of the engine: a numeric `code` and a readable `message`. */
+/**
+ * Why a call of the engine failed. Every engine maps its service's own codes to these; the app
+ * chooses its messages by them alone.
+ */
+export const CHAT_ERROR = {
+  /** `init` was not called before the sign-in. */
+  NOT_INITIALISED: 'notInitialised',
+  /** App number, user id or signature missing or refused. */
+  BAD_CREDENTIALS: 'badCredentials',
+  /** The service refused the sign-in. */
+  LOGIN_REFUSED: 'loginRefused',
+  /** The call needs a signed-in user and nobody is. */
+  NOT_SIGNED_IN: 'notSignedIn',
+  /** Neither "C2C…" nor "GROUP…", no such conversation, or not a member of the group. */
+  NO_CONVERSATION: 'noConversation',
+  /** The service did not open the conversation. */
+  SWITCH_FAILED: 'switchFailed',
+  /** The phone has no network: nothing reached the service. */
+  OFFLINE: 'offline',
+  /** A send the service refused for a reason of no kind below. */
+  SEND_FAILED: 'sendFailed',
+  /** A text the service's own word list stops. */
+  TEXT_BLOCKED: 'textBlocked',
+  /** A text or profile field with sensitive content. */
+  SENSITIVE_TEXT: 'sensitiveText',
+  /** A picture with sensitive content. */
+  SENSITIVE_IMAGE: 'sensitiveImage',
+  /** A picture the service cannot read. */
+  BAD_IMAGE: 'badImage',
+  /** A file the service does not take (banned). */
+  FILE_FORBIDDEN: 'fileForbidden',
+  /** A picture, video or file send without a file, or one that is not there. */
+  NO_FILE: 'noFile',
+  /** A file over the service's size limit. */
+  FILE_TOO_LARGE: 'fileTooLarge',
+  /** A message over the service's length limit. */
+  TOO_LONG: 'tooLong',
+  /** A resend of a message that has not failed, or is gone. */
+  NOT_RESENDABLE: 'notResendable',
+  /** A take-back of a message that is not the user's own, not sent, or already taken back. */
+  NOT_REVOCABLE: 'notRevocable',
+  /** A take-back after `REVOKE_WINDOW_S`. */
+  REVOKE_TOO_LATE: 'revokeTooLate',
+  /** Anything else the engine or its service threw. */
+  UNKNOWN: 'unknown',
+} as const
+export type ChatErrorCode = (typeof CHAT_ERROR)[keyof typeof CHAT_ERROR]
+
+/** Every rejection of the engine: a `code` of the list, a readable `message`, the service's own code when it gave one. */
 export class ChatError extends Error {
   constructor(
-    readonly code: number,
+    readonly code: ChatErrorCode,
     message: string,
+    readonly serviceCode?: number | string,
   ) {
     super(message)
     this.name = 'ChatError'
+  }
+
+  /** What a call threw, as a `ChatError` (an engine wraps whatever its service throws). */
+  static from(err: unknown, code: ChatErrorCode = CHAT_ERROR.UNKNOWN): ChatError {
+    if (err instanceof ChatError) return err
+    const message = err instanceof Error ? err.message : String((err as { message?: unknown } | null)?.message ?? err)
+    return new ChatError(code, message)
   }
 }
 
 /** The chat instance of one sign-in. */
 export interface ChatInstance {
   readonly userID: string
-  /** True once the sign-in has succeeded, false again after a sign-out or kick. */
+  /** Where this sign-in is in its lifecycle (above). */
+  state(): ChatState
+  /** `state() === "ready"`. */
   isReady(): boolean
-  /** Returns the function that removes this handler again. */
+  /** Adds a handler; the returned function is the only way to remove it. */
   on<E extends ChatEventName>(event: E, handler: (e: ChatEventMap[E]) => void): () => void
-  off<E extends ChatEventName>(event: E, handler: (e: ChatEventMap[E]) => void): void
 }
 
 export interface ChatLoginOptions {
@@ -60,10 +157,10 @@ export interface ChatContext {
 }
 
 export interface ChatLoginFacade {
-  /** Resolves once signed in, rejects with a `ChatError`. */
+  /** Starts a sign-in (ending any earlier one); resolves once ready, rejects with a `ChatError`. */
   login(options: ChatLoginOptions): Promise<void>
-  /** Optional: a facade may offer no sign-out. */
-  logout?(): Promise<void>
+  /** Ends the sign-in, if any: the stores empty at once; resolves once the service has been told. */
+  logout(): Promise<void>
   getContext(): ChatContext
   /** 0 logs everything, higher levels log less. */
   setLogLevel(level: number): void
@@ -107,8 +204,8 @@ export interface GroupAtInfo {
 }
 
 export interface LastMessage {
-  /** The summary shown in lists: the text, or "[图片]", "[语音]", "[自定义消息]" … */
-  messageForShow: string
+  /** The message itself; the app makes its summary. */
+  message: Message
   /** Seconds since 1970. */
   lastTime: number
   fromAccount: string
@@ -129,13 +226,10 @@ export interface Conversation {
   isMuted: boolean
   isPinned: boolean
   lastMessage: LastMessage | null
-  /** The time text of the last message ("10:24", "昨天", "12/03" …); '' without one. */
-  timeText: string
   /** The custom data the service keeps for the conversation ("" when none). */
   customData: string
+  /** The unread messages of a group that mention the user (or everybody). */
   groupAtInfoList: GroupAtInfo[]
-  /** "[有人@我]" / "[@所有人]" for a group whose unread messages mention the user; '' otherwise. */
-  groupAtText: string
 }
 
 export type MessageType = 'text' | 'image' | 'video' | 'file' | 'face' | 'custom' | 'location' | 'tip'
@@ -327,19 +421,6 @@ export interface OwnUserState {
   profile: ChatUserProfile | null
 }
 
-/** One face group: its index, and its faces' keys with their pictures. */
-export interface FaceGroup {
-  index: number
-  name: string
-  faces: readonly { key: string; url: string }[]
-}
-
-/** Events inside the chat (not the service's). */
-export interface ChatBusEvents {
-  /** A chat page opened on a conversation. */
-  chatOpened: { conversationID: string }
-}
-
 export interface ChatEngine {
   /** Once per app start; later calls do nothing. */
   init(): void
@@ -363,13 +444,4 @@ export interface ChatEngine {
   }
   /** Whether sent messages ask for a read receipt (the sign-in turns it off). */
   readReceiptEnabled(): boolean
-  /** The engine's own event bus. */
-  readonly bus: {
-    on<E extends keyof ChatBusEvents>(event: E, fn: (e: ChatBusEvents[E]) => void): () => void
-    emit<E extends keyof ChatBusEvents>(event: E, e: ChatBusEvents[E]): void
-  }
-  /** The engine's error toast (a failed send shows its reason here). */
-  toast(message: string): void
-  /** Face groups the face sends use (the basic "[name]" emoji live in the app's emoji table). */
-  readonly faceGroups: readonly FaceGroup[]
 }

@@ -1,5 +1,7 @@
 // Position fixes from the browser's geolocation; places open on a web map.
-import { gcj02ToWgs84, wgs84ToGcj02 } from './coords'
+import { config } from '@/config'
+import { wgs84ToGcj02 } from './coords'
+import { drawnMapPicture, placeLink, staticMapUrl } from './map-picture'
 import {
   LOCATION_ERROR,
   LocationError,
@@ -15,15 +17,13 @@ export interface LocationDeps {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>
   geocoder?: ReverseGeocoder
   chooser?: PlaceChooser
+  /** Whether a static-map provider draws place pictures; the configuration says when absent. */
+  staticMaps?: boolean
 }
 
 /** The browser shows the place on a web map in a new tab. */
 function openLocation(t: PlaceTarget) {
-  const z = t.scale ?? 18
-  const { latitude, longitude } = gcj02ToWgs84(t.latitude, t.longitude)
-  const lat = latitude.toFixed(6)
-  const lon = longitude.toFixed(6)
-  globalThis.open?.(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=${z}/${lat}/${lon}`, '_blank', 'noopener')
+  globalThis.open?.(placeLink(t.longitude, t.latitude, t.scale ?? 18), '_blank', 'noopener')
 }
 
 function positionError(err: GeolocationPositionError | { code?: number; message?: string }): LocationError {
@@ -62,6 +62,9 @@ export function createLocation(deps: LocationDeps = {}): LocationPlatform {
       geocoder = fn
     },
     openLocation,
+    // Without a configured static-map provider the picture is drawn here.
+    mapPicture: (longitude, latitude) => ((deps.staticMaps ?? config.map.staticMapConfigured) ? staticMapUrl(longitude, latitude) : drawnMapPicture(longitude, latitude)),
+    placeLink: (longitude, latitude) => placeLink(longitude, latitude),
     // The chooser's sheet loads only when somebody chooses a place.
     chooseLocation: () => (deps.chooser ? deps.chooser() : import('./mount').then((m) => m.openPlaceChooser())),
   }

@@ -10,3 +10,5 @@ export const getLocation = device.getLocation
 export const setReverseGeocoder = device.setReverseGeocoder
 export const openLocation = device.openLocation
 export const chooseLocation = () => device.chooseLocation()
+export const mapPicture = device.mapPicture
+export const placeLink = device.placeLink

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createLocation } from './browser'
+import { config } from '@/config'
 import { LocationError, LOCATION_ERROR, wgs84ToGcj02 } from '.'
 
 /** A device that reports one WGS-84 fix, or one error. */
@@ -74,5 +75,26 @@ describe('chooseLocation in the browser', () => {
     document.querySelector<HTMLButtonElement>('[data-test="place-cancel"]')!.click()
     await expect(cancelled).rejects.toThrow(CHOOSE_LOCATION_CANCEL)
     expect(document.querySelector('[data-test="place-chooser"]')).toBeNull()
+  })
+})
+
+describe('the map picture and link of a place', () => {
+  it('draws its own picture without a configured provider: no address of any host, the same for the same place', () => {
+    const drawn = createLocation({ staticMaps: false }).mapPicture(120.14, 30.25)
+    expect(drawn).toMatch(/^data:image\/svg\+xml/)
+    expect(decodeURIComponent(drawn)).not.toMatch(/https?:\/\/(?!www\.w3\.org)/)
+    expect(createLocation({ staticMaps: false }).mapPicture(120.14, 30.25)).toBe(drawn)
+    expect(createLocation({ staticMaps: false }).mapPicture(116.4, 39.9)).not.toBe(drawn)
+  })
+
+  it('asks a configured provider with the longitude before the latitude, numbers only', () => {
+    const { staticMapUrl, serviceKey, markerPicture } = config.map
+    const maps = createLocation({ staticMaps: true })
+    expect(maps.mapPicture(120.14, 30.25)).toBe(`${staticMapUrl}?size=700*500&markers=-1,${markerPicture},0:120.14,30.25&key=${serviceKey}`)
+    expect(maps.mapPicture('1&key=evil' as unknown as number, 2)).toContain('0:0,2&key=')
+  })
+
+  it('links to a web map of the place', () => {
+    expect(createLocation().placeLink(120.14, 30.25)).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=30\.25\d*&mlon=120\.13\d*#map=18\//)
   })
 })

@@ -68,6 +68,10 @@ export interface LocationPlatform {
   openLocation(target: PlaceTarget): void
   /** Lets the user choose a place (GCJ-02). */
   chooseLocation: PlaceChooser
+  /** The map picture of a place (GCJ-02), as a picture address. */
+  mapPicture(longitude: number, latitude: number): string
+  /** A web address (http or https) that shows the place on a map. */
+  placeLink(longitude: number, latitude: number): string
 }
 
 /** A place the user chose on the map, in GCJ-02. */

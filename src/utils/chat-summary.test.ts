@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { groupAtText, messageForShow, timeText } from './summary'
-import type { GroupAtInfo, Message } from './types'
+import type { GroupAtInfo, Message } from '@/platform/chat'
+import { conversationTimeText as timeText } from './chat-time'
+import { groupAtText, messageForShow } from './chat-summary'
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime() / 1000
 

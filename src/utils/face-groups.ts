@@ -1,5 +1,12 @@
 // The face groups of face sends: small drawings, kept as data addresses so no file has to ship.
-import type { FaceGroup } from './types'
+// Loaded with `loadFaceGroups` (src/utils/faces.ts) where a face is drawn or chosen.
+
+/** One face group: its index, and its faces' keys with their pictures. */
+export interface FaceGroup {
+  index: number
+  name: string
+  faces: readonly { key: string; url: string }[]
+}
 
 const picture = (body: string, ground: string) =>
   'data:image/svg+xml;charset=utf-8,' +
