@@ -197,6 +197,7 @@ async function measurePageSwitch() {
       'chat-scroll': () => measureChatScroll(page, plain),
       'follow-feed': () => inOwnTab((p) => measureFollowFeed(p, base, plain)),
       'friend-chooser': () => inOwnTab((p) => measureFriendChooser(p, base, plain)),
+      'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -239,6 +240,7 @@ async function measurePageSwitch() {
     // scenarios left, in the middle of the fling.
     ok = (await scrolls['follow-feed']()) && ok
     ok = (await scrolls['friend-chooser']()) && ok
+    ok = (await scrolls['circle-posts']()) && ok
     return ok
   } finally {
     await browser.close()
@@ -676,5 +678,34 @@ async function measureFriendChooser(page, base, plain) {
   )
   const r = await againstPlainRows(page, chooser, { count: 500, plain })
   report('Friend chooser of 500 friends, 10 a page', r)
+  return r.pass
+}
+
+/** A circle's detail page with 300 posts loaded, 10 a page as a reader reaches the end. */
+async function measureCirclePosts(page, base, plain) {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  await throttle(page, 1)
+  const list = '.tv-page[data-route="pages-circle/detail"] [data-test="detail-scroll"]'
+  await page.evaluate(async () => {
+    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
+    await fetch('/demo/circles/grow?circleId=20001&n=300', { method: 'POST', headers: { token } })
+    await window.__tavimo.open('/pages-circle/detail?id=20001')
+  })
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      return el.querySelectorAll('[data-dynamic-id]').length >= 300 && !!el.querySelector('[data-test="detail-end"]')
+    },
+    list,
+    { polling: 150, timeout: 400000 },
+  )
+  const r = await againstPlainRows(page, list, { count: 300, plain })
+  report('Circle detail with 300 posts', r)
   return r.pass
 }

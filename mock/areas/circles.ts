@@ -182,6 +182,8 @@ onReset(() => {
     if (m.circleId === '20003' && m.userId === '10005') m.userShowName = '妈妈'
     if (m.circleId === '20003' && m.userId === '10003') m.userShowName = '知夏'
     if (m.circleId === '20004' && m.userId === '10002') m.userShowName = '领队沐阳'
+    // Joined first of the demo user's circles: the one "我的圈子" leaves to "更多" once a new circle comes.
+    if (m.circleId === '20002' && m.userId === '10001') m.joinTime = '2025-02-20 08:10:00'
   }
   db.plates.push(
     plate('30006', '20003', '家庭相册', 1),
@@ -268,7 +270,29 @@ const listed = (c: CircleRow, me: UserRow, q: URLSearchParams) => ({
   distance: distanceOf(c, positionIn(q)),
 })
 
+/**
+ * Demo only: grows a circle to `n` posts with copies of its own (pictures, long texts, comments
+ * and all), older than every post it has; for the benchmark.
+ */
+function growCircle(c: CircleRow, n: number) {
+  const own = () => postTables.posts.filter((p) => p.publishType === 3 && p.circleId === c.id)
+  const seeds = own().filter((p) => !p.shareDynamicId && !p.isBlock)
+  for (let k = own().length; k < n && seeds.length; k++) {
+    const from = seeds[k % seeds.length]
+    postTables.posts.push({ ...from, dynamicId: `${c.id}-grown-${k}`, isTop: 0, content: from.content.repeat(1 + (k % 3)), createTime: `2020-01-01 00:${String(59 - (Math.floor(k / 60) % 60)).padStart(2, '0')}:${String(59 - (k % 60)).padStart(2, '0')}` })
+  }
+}
+
 export const circlesHandlers: HttpHandler[] = [
+  http.post(
+    '/demo/circles/grow',
+    signed(({ q }) => {
+      const c = circleById(q.get('circleId') ?? '')
+      if (!c) return refuse('圈子不存在或已解散')
+      growCircle(c, Math.min(2000, Number(q.get('n')) || 0))
+      return ok(null)
+    }),
+  ),
   http.get(
     '/api/circle/circle/queryCircleInfo',
     signed(({ q, me }) => {

@@ -1,6 +1,8 @@
 // The shape of `window.__tavimo`, the handles that test builds give the browser tests.
 import type { ChatEngine } from '@/platform/chat'
 import type { ChatTestControls } from '@/platform/chat/local'
+import type { PlaceTarget } from '@/platform/location'
+import type { MapState } from '@/platform/map'
 import type { ShareAnswer, SharedCard } from '@/platform/share'
 import type { MockControl } from '../../mock/control'
 
@@ -66,6 +68,10 @@ export interface TestHooks {
   settled(): Promise<void>
   /** Names of the app events emitted since the app started, oldest first. */
   appEvents(): string[]
+  /** The map on screen (the newest drawn): its centre, scale and markers; null without one. */
+  map(): MapState | null
+  /** Every place handed to the map app, oldest first. */
+  openedLocations(): PlaceTarget[]
 }
 
 declare global {

@@ -6,6 +6,8 @@ import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { appEvents } from '@/platform/events'
 import { reportNetworkStatus } from '@/platform/network'
 import { appSettingsAsked } from '@/platform/system'
+import { openedLocations } from '@/platform/location'
+import { mapState } from '@/platform/map/state'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
@@ -69,6 +71,8 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     settled: () => settled(mock),
     appEvents: () => [...emittedEvents],
     appSettingsAsked: () => appSettingsAsked(),
+    map: () => mapState(),
+    openedLocations: () => openedLocations(),
   }
 }
 

@@ -15,8 +15,8 @@ import { appEvents } from '@/platform/events'
 import MessageList from './message-list.vue'
 
 const PEER = 'C2Cpeer'
-// 2026-12-28 10:00 local time.
-const T = new Date(2026, 11, 28, 10, 0).getTime() / 1000
+// Ten o'clock today: the time labels of today's messages show the time alone, whenever the test runs.
+const T = new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate(), 10, 0).getTime() / 1000
 const text = (t: string, time: number): IncomingMessage => ({ type: 'text', payload: { text: t }, time })
 
 let user = 0

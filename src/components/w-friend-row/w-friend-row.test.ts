@@ -11,7 +11,7 @@ describe('w-friend-row', () => {
     expect(w.get('[data-test="friend-name"]').text()).toBe('许知夏')
     expect(w.findAll('[data-test="friend-relation"]').map((n) => n.text())).toEqual(['闺蜜', '同学'])
     expect(w.get('[data-test="friend-avatar"] img').attributes('src')).toBe('https://cdn.example/a.jpg')
-    expect(w.get('[data-test="friend-avatar"]').attributes('aria-label')).toBe('许知夏的名片')
+    expect(w.get('[data-test="friend-avatar"]').attributes('aria-label')).toBe('许知夏的头像')
     expect(w.find('.end').exists()).toBe(true)
     await w.get('[data-test="friend-avatar"]').trigger('click')
     expect(w.emitted()).toEqual(expect.objectContaining({ card: [[]] }))

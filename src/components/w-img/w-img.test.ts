@@ -18,4 +18,12 @@ describe('w-img', () => {
     await w.setProps({ src: 'index/you.png' })
     expect(w.classes()).not.toContain('w-img--failed')
   })
+
+  it.each([
+    ['a picture that says what it shows', { alt: '周沐阳的头像' }, '周沐阳的头像'],
+    ['a decorative picture, left out of what a screen reader reads', {}, ''],
+  ])('names %s', (_, props, alt) => {
+    const w = mount(WImg, { props: { src: 'index/you.png', ...props } })
+    expect(w.attributes('alt')).toBe(alt)
+  })
 })

@@ -1,5 +1,5 @@
 import { createLocation } from './browser'
-import type { LocationPlatform } from './types'
+import type { LocationPlatform, PlaceTarget } from './types'
 
 export * from './types'
 export { gcj02ToWgs84, outOfChina, wgs84ToGcj02 } from './coords'
@@ -8,7 +8,13 @@ const device: LocationPlatform = createLocation()
 
 export const getLocation = device.getLocation
 export const setReverseGeocoder = device.setReverseGeocoder
-export const openLocation = device.openLocation
+const opened: PlaceTarget[] = []
+export const openLocation = (t: PlaceTarget) => {
+  opened.push({ ...t })
+  device.openLocation(t)
+}
+/** Every place handed to the map app, oldest first (for the test hooks). */
+export const openedLocations = (): PlaceTarget[] => opened.map((t) => ({ ...t }))
 export const chooseLocation = () => device.chooseLocation()
 export const mapPicture = device.mapPicture
 export const placeLink = device.placeLink

@@ -1,0 +1,52 @@
+// How each built page is opened in the browser tests that visit every page (e2e/a11y.spec.ts):
+// the options it needs, taken from the demo seed, so that it draws what it is about. A page not
+// listed here opens without options, as a signed-in user who has seen the first-run video.
+//
+// A new page whose options are required adds its entry here, e.g.
+//   'pages-sub/wish/detail': { options: { id: '60001' } },
+// and, when what matters comes after the first requests (a sheet, a lazy list), `ready`: a
+// selector that shows once it is drawn; `prepare` sets the scene first (the chat service's side).
+import type { PageOptions } from '../src/config/page-options'
+import type { RouteName } from '../src/config/pages'
+import type { TestHooks } from '../src/testing/hooks'
+
+export interface PageSample<R extends RouteName = RouteName> {
+  options?: PageOptions<R>
+  /** Shown once the page has drawn what it is about; the app settling is enough without it. */
+  ready?: string
+  /** Opened signed out (pages for guests). */
+  signedOut?: boolean
+  /** Runs in the page before it opens, with the test hooks (it sees nothing else: no closures). */
+  prepare?: (hooks: TestHooks) => unknown
+  /** More states of the page to check, each reached by tapping a control (a tab, a sheet's opener). */
+  states?: { name: string; tap: string; ready?: string }[]
+}
+
+export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
+  'pages/login': { signedOut: true },
+  'chat/index': {
+    options: { conversationID: 'C2C10002' },
+    ready: '[data-test="load-more"]',
+    // More than one screenful, so that "查看更多" is drawn too.
+    prepare: (t) => {
+      const t0 = Math.floor(Date.now() / 1000) - 100 * 60
+      for (let i = 0; i < 40; i++) t.chat.receive('C2C10002', { type: 'text', payload: { text: `旧消息${i}` }, time: t0 + i * 60 })
+    },
+  },
+  'pages/circle/index': {
+    states: [
+      { name: '圈子', tap: '[data-test="sub-tab-3"]', ready: '[data-test="quan-item"]' },
+    ],
+  },
+  'chat/video-play': { options: { videoUrl: '/demo-media/video/01.webm' } },
+  'chat/web-view': { options: { url: 'https://example.org/' } },
+  'pages-chat/info/index': { options: { id: '10002' } },
+  'pages-chat/info/setting': { options: { id: '10002' } },
+  'pages-chat/info/complaint': { options: { id: '10002' } },
+  'pages-circle/release/detail': { options: { id: '40001' } },
+  'pages-circle/release/topic': { options: { id: '50001' } },
+  'pages-circle/video': { options: { id: '40001' } },
+  'pages-circle/more': { options: { type: 'recommend' } },
+  'pages-shop/card/card-bind': { options: { cardId: '30001' } },
+  'pages-sub/video/play': { options: { src: '/demo-media/video/01.webm' } },
+}
