@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test'
 
 /**
  * Chromium's own role and name of an element (`computedRole`, `computedName`), the ones a screen
- * reader is given. The spec files that audit controls launch Chromium with it.
+ * reader is given. The browser tests that audit controls launch Chromium with it.
  */
 export const AX_FLAG = '--enable-blink-features=ComputedAccessibilityInfo'
 
