@@ -30,6 +30,20 @@ test.describe('tab bar', () => {
     expect(await stack(page)).toEqual(['pages/index/index'])
   })
 
+  test('a tab switched to from code is the highlighted one, also on a tab page made before', async ({ page }) => {
+    await bar(page, 'pages/index/index').locator('[data-key="news"]').click()
+    await expectTop(page, 'pages/news/index')
+    for (const [key, route] of [
+      ['index', 'pages/index/index'],
+      ['news', 'pages/news/index'],
+      ['personal', 'pages/personal/index'],
+    ]) {
+      await withHooks(page, (t, url) => t.switchTab(url), '/' + route)
+      await expectTop(page, route)
+      expect(await activeKey(page, route)).toBe(key)
+    }
+  })
+
   test('a tab reached for the first time shows once: one request per show', async ({ page }) => {
     const NOTICE = '/api/message/queryUserMessageNoticeLast'
     await bar(page, 'pages/index/index').locator('[data-key="news"]').click()
