@@ -76,8 +76,8 @@ export interface OrderRow {
   /** Left to pay in money. */
   payCents: number
   createTime: string
-  /** Epoch milliseconds. */
-  expireTime: number
+  /** When it lapses unpaid, "YYYY-MM-DD HH:mm:ss" (`expiresAt` gives the epoch milliseconds the app is sent). */
+  expireTime: string
   paymentTime: string
   idempotencyKey: string
   /** Stock taken at creation, given back when the order lapses. */
@@ -106,6 +106,10 @@ const candiesFor = (c: number) => Math.ceil((c * CANDY_RATE.saleMoney) / 100)
 /** A user's candy balance, whole candies. */
 const balanceOf = (u: UserRow) => Math.floor(cents(u.xitang) / 100)
 
+const stampOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** An order's `expireTime` as epoch milliseconds. */
+export const expiresAt = (o: Pick<OrderRow, 'expireTime'>) => new Date(o.expireTime.replace(' ', 'T')).getTime()
+
 function orderNoAt(t: Date, n: number) {
   return `TV${t.getFullYear()}${pad(t.getMonth() + 1)}${pad(t.getDate())}${pad(t.getHours())}${pad(t.getMinutes())}${String(n).padStart(4, '0')}`
 }
@@ -122,7 +126,8 @@ function seeded(n: number, o: Partial<OrderRow> & Pick<OrderRow, 'userId' | 'goo
   const stamp = `${created.getFullYear()}-${pad(created.getMonth() + 1)}-${pad(created.getDate())} 10:${pad(n)}:00`
   return {
     id: String(96001 + n),
-    orderNo: orderNoAt(created, n),
+    // Seeded numbers stay the same from day to day.
+    orderNo: `TV20250520${String(n).padStart(4, '0')}`,
     payType: 1,
     lapsed: false,
     receiverIds: [...new Set(o.lines.flatMap((l) => l.receiverIds))],
@@ -144,7 +149,7 @@ function seeded(n: number, o: Partial<OrderRow> & Pick<OrderRow, 'userId' | 'goo
     xitangCents: o.status > 1 ? goodsCents : 0,
     payCents: 0,
     createTime: stamp,
-    expireTime: o.status === 1 ? Date.now() + 20 * 60 * 1000 : created.getTime() + ORDER_OPEN_MS,
+    expireTime: stampOf(new Date(o.status === 1 ? Date.now() + 20 * 60 * 1000 : created.getTime() + ORDER_OPEN_MS)),
     paymentTime: o.status > 1 ? stamp : '',
     idempotencyKey: '',
     stock: [],
@@ -188,7 +193,7 @@ export const orderTables = () => tables
 /** Closes the unpaid orders whose time is up and gives their stock back. */
 export function lapseOverdue(at = Date.now()) {
   for (const o of tables.orders) {
-    if (o.status !== 1 || o.lapsed || o.expireTime > at) continue
+    if (o.status !== 1 || o.lapsed || expiresAt(o) > at) continue
     o.lapsed = true
     for (const s of o.stock) {
       const spec = specById(s.specifyId)
@@ -485,7 +490,7 @@ function create(me: UserRow, d: Draft, key: string): Result<OrderRow> {
     xitangCents: p.xitangCents,
     payCents: p.payCents,
     createTime: now(),
-    expireTime: created.getTime() + ORDER_OPEN_MS,
+    expireTime: stampOf(new Date(created.getTime() + ORDER_OPEN_MS)),
     paymentTime: '',
     idempotencyKey: key,
     stock: [...need.values()].map(({ spec, n }) => ({ specifyId: spec.specifyId, n })),
@@ -495,7 +500,7 @@ function create(me: UserRow, d: Draft, key: string): Result<OrderRow> {
 }
 
 /** What the app reads of a created order. */
-const createdRecord = (o: OrderRow) => ({ id: o.id, orderNo: o.orderNo, status: o.status, expireTime: o.expireTime, actualPayAmount: money(o.payCents + (o.payType === 1 ? o.xitangCents : 0)) })
+const createdRecord = (o: OrderRow) => ({ id: o.id, orderNo: o.orderNo, status: o.status, expireTime: expiresAt(o), actualPayAmount: money(o.payCents + (o.payType === 1 ? o.xitangCents : 0)) })
 
 function markPaid(o: OrderRow, payType: number, candies: number, buyer: UserRow) {
   if (candies > 0) {
