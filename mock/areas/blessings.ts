@@ -1,8 +1,10 @@
 // Demo back end: the blessings senders add to their paid orders, and the lists of blessings each
 // user received and sent. A blessing is added by the order's buyer, to an order in status 2, once.
 import { http, type HttpHandler } from 'msw'
-import { defineTables, now, userById, type UserRow } from '../db'
+import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
+import { mediaUrl } from '../seed'
+import { giftsReceivedBy, orderById as paidOrder, orderTables, type OrderRow } from './orders'
 
 export interface BlessingRow {
   id: string
@@ -39,7 +41,84 @@ export const addBlessOrderSource = (s: OrderSource) => void sources.push(s)
 
 const orderById = (id: string) => sources.map((s) => s.byId(id)).find(Boolean)
 
-const tables = defineTables('blessings', () => ({ blessings: [] as BlessingRow[], nextId: 73100 }))
+function blessable(o: OrderRow): BlessableOrder {
+  return { id: o.id, orderNo: o.orderNo, buyerId: o.userId, status: o.status, receiverIds: o.receiverIds, receiverOrderId: () => o.id }
+}
+// The checkout's orders.
+addBlessOrderSource({
+  byId: (id) => {
+    const o = paidOrder(id)
+    return o && !o.lapsed ? blessable(o) : undefined
+  },
+  receivedBy: (userId) => [...new Map(giftsReceivedBy(userId).map(({ order }) => [order.id, blessable(order)])).values()],
+})
+
+const DEMO_VOICE = () => mediaUrl('voice/chime.mp3')
+const DEMO_VIDEO = () => mediaUrl('post/sunrise.mp4')
+const daysAgo = (n: number, hour = 10) => {
+  const d = new Date(Date.now() - n * 86400000)
+  const pad = (x: number) => String(x).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`
+}
+
+/** Earlier gifts of the demo user, each with the blessing she added: the "送出" list runs past one page. */
+const PAST_GIFTS: { to: string[]; name: string; pic: string; bless: Partial<BlessingRow> }[] = [
+  { to: ['10004'], name: '陪伴小熊', pic: 'teddy', bless: { content: '小熊陪你度过每个夜晚～', voiceUrl: 'voice' } },
+  { to: ['10002'], name: '玫瑰永生花', pic: 'rose', bless: { content: '生日快乐！愿你被世界温柔以待。' } },
+  { to: ['10003', '10005'], name: '手作巧克力', pic: 'chocolate', bless: { videoUrl: 'video' } },
+  { to: ['10005'], name: '香薰蜡烛', pic: 'bouquet', bless: { voiceUrl: 'voice' } },
+  { to: ['10002', '10003', '10004'], name: '生日蛋糕（6 寸）', pic: 'cake', bless: { content: '三周年快乐，一直做好朋友！', videoUrl: 'video', voiceUrl: 'voice' } },
+  { to: ['10003'], name: '向日葵花束', pic: 'sunflower', bless: { content: '加油，考试顺利！' } },
+  { to: ['10004'], name: '陪伴小熊', pic: 'teddy', bless: { content: '新年快乐', voiceUrl: 'voice' } },
+  { to: ['10002'], name: '手作巧克力', pic: 'chocolate', bless: { content: '情人节快乐' } },
+  { to: ['10005'], name: '玫瑰永生花', pic: 'rose', bless: { videoUrl: 'video', content: '毕业快乐！' } },
+  { to: ['10003'], name: '香薰蜡烛', pic: 'bouquet', bless: { content: '乔迁之喜' } },
+  { to: ['10004', '10005'], name: '向日葵花束', pic: 'sunflower', bless: { content: '谢谢你们一直在', voiceUrl: 'voice' } },
+]
+
+function seedBlessings(): BlessingRow[] {
+  const blessing = (id: string, orderId: string, senderId: string, createTime: string, b: Partial<BlessingRow>): BlessingRow => ({
+    id,
+    orderId,
+    senderId,
+    content: b.content ?? '',
+    bgUrl: '/demo-assets/bless/pub.png',
+    videoUrl: b.videoUrl ? DEMO_VIDEO() : '',
+    voiceUrl: b.voiceUrl ? DEMO_VOICE() : '',
+    imgUrl: '',
+    createTime,
+  })
+  return [
+    // From a friend to the demo user, on the chocolates she received.
+    blessing('73090', '96004', '10002', daysAgo(2, 9), { content: '认识三周年快乐，一直做好朋友吧！', voiceUrl: 'voice' }),
+    ...PAST_GIFTS.map((g, i) => blessing(String(73060 + i), String(96100 + i), '10001', daysAgo(20 + i * 9), g.bless)),
+  ]
+}
+
+// The past gifts join the checkout's orders as paid and done (status 4), after every reset.
+onReset(() => {
+  const model = orderTables().orders.find((o) => o.id === '96001')
+  if (!model) return
+  PAST_GIFTS.forEach((g, i) => {
+    const id = String(96100 + i)
+    if (orderTables().orders.some((o) => o.id === id)) return
+    const createTime = daysAgo(20 + i * 9, 9)
+    orderTables().orders.push({
+      ...model,
+      id,
+      orderNo: `TV20250401${String(100 + i).padStart(4, '0')}`,
+      status: 4,
+      receiverIds: g.to,
+      lines: [{ ...model.lines[0], id: String(97100 + i), goodName: g.name, goodImage: mediaUrl(`gift/${g.pic}.png`), receiverIds: g.to }],
+      createTime,
+      paymentTime: createTime,
+      deliveryTime: createTime.slice(0, 10),
+      expireTime: createTime,
+    })
+  })
+})
+
+const tables = defineTables('blessings', () => ({ blessings: seedBlessings(), nextId: 73100 }))
 export const blessingTables = () => tables
 
 export const blessingOf = (orderId: string) => tables.blessings.find((b) => b.orderId === orderId)
