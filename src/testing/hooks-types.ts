@@ -4,6 +4,7 @@ import type { ChatTestControls } from '@/platform/chat/local'
 import type { PlaceTarget } from '@/platform/location'
 import type { MapState } from '@/platform/map'
 import type { ShareAnswer, SharedCard } from '@/platform/share'
+import type { AudioTestControls } from '@/platform/audio'
 import type { MockControl } from '../../mock/control'
 
 export interface StackEntry {
@@ -53,6 +54,8 @@ export interface TestHooks {
     /** Every card the shell was asked to share, oldest first, with where it went and the answer it got. */
     cards(): SharedCard[]
   }
+  /** The sound players: what plays, and ending it now. */
+  audio: AudioTestControls
   /** Hands a text straight to the scan handler, as a scan button does; resolves when it is done. */
   scan(text: string, quiet?: boolean): Promise<void>
   /** Mounts a test-only host page over the app, replacing any open one. */

@@ -12,6 +12,7 @@ import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/ro
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
 import { shareTestControls } from '@/platform/share'
+import { audioTestControls } from '@/platform/audio'
 import { closeHarness, openHarness } from '@/testing/harness'
 import type { MockControl } from '../../mock/control'
 import type { TestHooks } from './hooks-types'
@@ -65,6 +66,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
       pending: () => scanAnswers.length,
     },
     share: shareTestControls,
+    audio: audioTestControls,
     scan: (text, quiet) => handleScanResult(text, quiet),
     harness: (name, props) => openHarness(name, props),
     closeHarness,
