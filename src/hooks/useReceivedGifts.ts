@@ -8,7 +8,7 @@ import { onShow, openPage } from '@/platform/router'
 import { confirm, toast } from '@/platform/ui'
 import { openConversation } from '@/services/conversation'
 import { useRequest } from './useRequest'
-import { useTabCounters } from './useLazyTabs'
+import { useTabReloads } from './useTabbedLists'
 
 export const RECEIVED_TABS = [
   { text: '全部礼物', status: 0 },
@@ -24,7 +24,7 @@ export const ANSWER_AFTER_BLESSING_MS = 600
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useReceivedGifts() {
-  const tabs = useTabCounters(RECEIVED_TABS.length)
+  const tabs = useTabReloads(RECEIVED_TABS.length)
   const selected = shallowRef<ReceivedGift | null>(null)
   const blessOpen = ref(false)
   const answerOpen = ref(false)
@@ -33,7 +33,7 @@ export function useReceivedGifts() {
   const { start: answerLater } = useTimeoutFn(() => (answerOpen.value = true), ANSWER_AFTER_BLESSING_MS, { immediate: false })
 
   // The first tab loads as the page does.
-  tabs.bump(0)
+  tabs.raise(0)
 
   // An answer changes its row: the list shows it when the user is back.
   let answered = false
@@ -41,7 +41,7 @@ export function useReceivedGifts() {
   onShow(() => {
     if (!answered) return
     answered = false
-    tabs.bump()
+    tabs.raise()
   })
 
   function open(row: ReceivedGift) {
@@ -86,7 +86,7 @@ export function useReceivedGifts() {
     }).then(
       () => {
         closeStep()
-        tabs.bump()
+        tabs.raise()
         toast('操作成功')
       },
       () => undefined,
