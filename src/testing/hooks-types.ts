@@ -5,6 +5,7 @@ import type { PlaceTarget } from '@/platform/location'
 import type { MapState } from '@/platform/map'
 import type { ShareAnswer, SharedCard } from '@/platform/share'
 import type { AudioTestControls } from '@/platform/audio'
+import type { PaymentCall, PaymentOutcome } from '@/platform/payment'
 import type { MockControl } from '../../mock/control'
 
 export interface StackEntry {
@@ -56,6 +57,13 @@ export interface TestHooks {
   }
   /** The sound players: what plays, and ending it now. */
   audio: AudioTestControls
+  /** The shell's payment call. */
+  payment: {
+    /** How the next payment ends, without showing the sheet: paid (the demo back end hears it), failed or cancelled. */
+    next(outcome: PaymentOutcome): void
+    /** Every payment asked for, oldest first, with its provider, order text and outcome. */
+    calls(): PaymentCall[]
+  }
   /** Hands a text straight to the scan handler, as a scan button does; resolves when it is done. */
   scan(text: string, quiet?: boolean): Promise<void>
   /** Mounts a test-only host page over the app, replacing any open one. */

@@ -15,6 +15,7 @@ import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
 import { shareTestControls } from '@/platform/share'
 import { audioTestControls } from '@/platform/audio'
+import { paymentTestControls } from '@/platform/payment'
 import { closeHarness, openHarness } from '@/testing/harness'
 import type { MockControl } from '../../mock/control'
 import type { TestHooks } from './hooks-types'
@@ -69,6 +70,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     },
     share: shareTestControls,
     audio: audioTestControls,
+    payment: paymentTestControls,
     scan: (text, quiet) => handleScanResult(text, quiet),
     harness: (name, props) => openHarness(name, props),
     closeHarness,
