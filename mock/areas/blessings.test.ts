@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { addOrderBless, queryBlessPage } from '@/api/bless'
+import { queryReceivedGift } from '@/api/gift-order'
 import { emptyBlessForm } from '@/utils/bless'
 import { RequestError } from '@/utils/http'
 import { useDemoBackEnd } from '../testing'
 import { blessingOf, blessingTables } from './blessings'
+import { receivedOf } from './gift-orders'
 
 // The seed: 96001 is the demo user's paid order for 10002 and 10003, without a blessing; 96003 is
-// hers unpaid; 96004 is 10002's order for her, with 10002's blessing.
+// hers unpaid; 96004 is 10002's order for her.
 useDemoBackEnd()
 
 const refusal = (p: Promise<unknown>) =>
@@ -60,9 +62,14 @@ describe('the blessings lists', () => {
     expect(second.records).toHaveLength(first.total - 10)
   })
 
-  it("lists what the user received, from the sender, with the order it came with", async () => {
+  it('lists the blessings of the gifts the user received, each with the id its received-gift page opens', async () => {
     const received = (await queryBlessPage({ page: 1, pageSize: 10, type: 1 })).data
-    expect(received.records!.find((r) => r.orderId === '96004')).toMatchObject({ content: '认识三周年快乐，一直做好朋友吧！', sendUserInfo: { userId: '10002' } })
-    expect(received.records!.every((r) => r.sendUserInfo?.userId !== '10001')).toBe(true)
+    const withBlessing = receivedOf('10001').filter((r) => r.blessing?.id)
+    expect(received.total).toBe(withBlessing.length)
+    expect(received.records!.map((r) => r.orderId).sort()).toEqual(withBlessing.map((r) => r.id).sort())
+    const first = received.records!.find((r) => r.id === withBlessing[0].blessing!.id)!
+    expect(first).toMatchObject({ content: withBlessing[0].blessing!.content ?? '', sendUserInfo: { userId: withBlessing[0].senderId }, receiveUserList: [{ receiveUserInfo: { userId: '10001' } }] })
+    // The receive-detail page loads it by that id.
+    expect((await queryReceivedGift(first.orderId!)).data).toMatchObject({ id: first.orderId, blessVO: { id: first.id } })
   })
 })

@@ -4,7 +4,8 @@ import { http, type HttpHandler } from 'msw'
 import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
-import { giftsReceivedBy, orderById as paidOrder, orderTables, type OrderRow } from './orders'
+import { receivedOf } from './gift-orders'
+import { orderById as paidOrder, orderTables, type OrderRow } from './orders'
 
 export interface BlessingRow {
   id: string
@@ -25,14 +26,10 @@ export interface BlessableOrder {
   buyerId: string
   status: number
   receiverIds: string[]
-  /** The id a receiver's order page opens this order with. */
-  receiverOrderId(receiverId: string): string
 }
 
 type OrderSource = {
   byId(id: string): BlessableOrder | undefined
-  /** Orders where `userId` is a receiver. */
-  receivedBy(userId: string): BlessableOrder[]
 }
 
 const sources: OrderSource[] = []
@@ -42,7 +39,7 @@ export const addBlessOrderSource = (s: OrderSource) => void sources.push(s)
 const orderById = (id: string) => sources.map((s) => s.byId(id)).find(Boolean)
 
 function blessable(o: OrderRow): BlessableOrder {
-  return { id: o.id, orderNo: o.orderNo, buyerId: o.userId, status: o.status, receiverIds: o.receiverIds, receiverOrderId: () => o.id }
+  return { id: o.id, orderNo: o.orderNo, buyerId: o.userId, status: o.status, receiverIds: o.receiverIds }
 }
 // The checkout's orders.
 addBlessOrderSource({
@@ -50,7 +47,6 @@ addBlessOrderSource({
     const o = paidOrder(id)
     return o && !o.lapsed ? blessable(o) : undefined
   },
-  receivedBy: (userId) => [...new Map(giftsReceivedBy(userId).map(({ order }) => [order.id, blessable(order)])).values()],
 })
 
 const DEMO_VOICE = () => mediaUrl('voice/chime.mp3')
@@ -88,11 +84,7 @@ function seedBlessings(): BlessingRow[] {
     imgUrl: '',
     createTime,
   })
-  return [
-    // From a friend to the demo user, on the chocolates she received.
-    blessing('73090', '96004', '10002', daysAgo(2, 9), { content: '认识三周年快乐，一直做好朋友吧！', voiceUrl: 'voice' }),
-    ...PAST_GIFTS.map((g, i) => blessing(String(73060 + i), String(96100 + i), '10001', daysAgo(20 + i * 9), g.bless)),
-  ]
+  return PAST_GIFTS.map((g, i) => blessing(String(73060 + i), String(96100 + i), '10001', daysAgo(20 + i * 9), g.bless))
 }
 
 // The past gifts join the checkout's orders as paid and done (status 4), after every reset.
@@ -155,6 +147,31 @@ function listRow(b: BlessingRow, order: BlessableOrder, orderIdShown: string) {
   }
 }
 
+/**
+ * The blessings a user received: those on the gifts of the received list, each with the id its
+ * received-gift page opens.
+ */
+function receivedRows(me: UserRow) {
+  return receivedOf(me.userId)
+    .filter((r) => r.blessing?.id)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id))
+    .map((r) => {
+      const b = r.blessing!
+      return {
+        id: b.id,
+        orderId: r.id,
+        content: b.content ?? '',
+        videoUrl: b.videoUrl ?? '',
+        voiceUrl: b.voiceUrl ?? '',
+        bgUrl1: b.bgUrl1 ?? '',
+        createTime: r.createTime,
+        orderNo: r.orderNo,
+        sendUserInfo: person(userById(r.senderId)),
+        receiveUserList: [{ receiveUserInfo: person(me) }],
+      }
+    })
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const newest = (a: BlessingRow, b: BlessingRow) => b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id)
 
@@ -203,14 +220,7 @@ export const blessingHandlers: HttpHandler[] = [
                 const order = orderById(b.orderId)
                 return order ? [listRow(b, order, order.id)] : []
               })
-          : sources
-              .flatMap((s) => s.receivedBy(me.userId))
-              .flatMap((order) => {
-                const b = blessingOf(order.id)
-                return b ? [{ b, row: listRow(b, order, order.receiverOrderId(me.userId)) }] : []
-              })
-              .sort((x, y) => newest(x.b, y.b))
-              .map((x) => x.row)
+          : receivedRows(me)
       return ok(paged(rows, q))
     }),
   ),

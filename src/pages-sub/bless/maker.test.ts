@@ -280,7 +280,7 @@ describe('the publish page', () => {
     for (const f of forms) opener.emit('form', f)
     return load(Publish)
   }
-  const typeText = (text: string) => wrapper!.get('[data-test="bless-text"]').setValue(text)
+  const typeText = (text: string) => wrapper!.get('[data-test="bless-content"]').setValue(text)
 
   it.each([
     ['a text alone opens the preview', [{ orderId: '81001' }], '生日快乐', true],
@@ -333,7 +333,7 @@ describe('the publish page', () => {
     await tap('bless-save')
     expect(opened).toEqual([])
     expect(toast).toHaveBeenCalledWith('该订单已添加过祝福')
-    expect((wrapper!.get('[data-test="bless-text"]').element as HTMLTextAreaElement).value).toBe('生日快乐')
+    expect((wrapper!.get('[data-test="bless-content"]').element as HTMLTextAreaElement).value).toBe('生日快乐')
   })
 
   it('swallows the first back press after the video was opened from here, and only that one', async () => {
