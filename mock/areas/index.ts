@@ -12,6 +12,7 @@ import { giftsHandlers } from './gifts'
 import { homeHandlers } from './home'
 import { inviteHandlers } from './invite'
 import { noticesHandlers } from './notices'
+import { notesHandlers } from './notes'
 import { postsHandlers } from './posts'
 import { publishHandlers } from './publish'
 import { relationHandlers } from './relation'
@@ -21,4 +22,5 @@ import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
 import { walletHandlers } from './wallet'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers]
+// Notes first: they answer the post gift list when it is asked for a note.
+export const areaHandlers = [...notesHandlers, ...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers]
