@@ -2,7 +2,7 @@
 import { http, type HttpHandler } from 'msw'
 import { areFriends, db, defineTables, now, userById } from '../db'
 import { ok, refuse, signed } from '../kit'
-import { noteById, noteRecord } from './notes'
+import { mayRead, noteById, noteRecord } from './notes'
 
 interface CardGiftRow {
   id: string
@@ -141,9 +141,11 @@ export const scanHandlers: HttpHandler[] = [
   ),
   http.post(
     '/api/paper/queryPaperIsCode',
-    signed(({ q }) => {
+    signed(({ q, me }) => {
       const found = noteById(q.get('paperId'))
-      return found ? ok({ isCode: Number(found.isCode) }) : refuse('小纸条不存在或已被删除')
+      if (!found) return refuse('小纸条不存在或已被删除')
+      // Locked for this reader: its owner, its recipients and readers who typed the code go straight in.
+      return ok({ isCode: found.isCode === '1' && !mayRead(found, me) ? 1 : 0 })
     }),
   ),
   http.get(
