@@ -13,6 +13,7 @@ import { homeHandlers } from './home'
 import { inviteHandlers } from './invite'
 import { noticesHandlers } from './notices'
 import { notesHandlers } from './notes'
+import { personalHandlers } from './personal'
 import { postsHandlers } from './posts'
 import { publishHandlers } from './publish'
 import { relationHandlers } from './relation'
@@ -23,4 +24,4 @@ import { videoFeedHandlers } from './video-feed'
 import { walletHandlers } from './wallet'
 
 // Notes first: they answer the post gift list when it is asked for a note.
-export const areaHandlers = [...notesHandlers, ...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers]
+export const areaHandlers = [...notesHandlers, ...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers]

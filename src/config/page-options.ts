@@ -57,6 +57,14 @@ export interface KnownPageOptions {
   'pages-shop/wallet/index': Record<string, never>
   'pages-shop/wallet/withdraw': Record<string, never>
   'pages-shop/shop/coupon': Record<string, never>
+  'pages-sub/personal/more/follow': { id: Id }
+  'pages-sub/personal/more/fans': { id: Id }
+  'pages-sub/personal/more/post': { id: Id }
+  'pages-sub/bless/index': { /** The order the blessing is for. */ id: Id }
+  'pages-sub/bless/voice': Record<string, never>
+  'pages-sub/bless/publish': Record<string, never>
+  'pages-sub/bless/status': { /** The new blessing; empty when the save reply named none. */ id?: Id }
+  'pages-sub/card/list': Record<string, never>
   'pages-sub/personal/setting/edit-addr': { /** The address to edit; a new one when empty. */ id?: Id }
   'pages-sub/gift/addr': { id: Id; /** The service notice to mark done once an address is given. */ not?: Id }
   'pages-sub/note/code': { id: Id }

@@ -72,6 +72,17 @@ export interface TestHooks {
   map(): MapState | null
   /** Every place handed to the map app, oldest first. */
   openedLocations(): PlaceTarget[]
+  /** The microphone's side of the one recorder. */
+  recorder: {
+    /** true grants the microphone, false refuses it, null leaves the answer to the browser. */
+    permission(answer: boolean | null): void
+    /** The next recording is a generated tone of `ms` instead of the microphone's sound. */
+    nextClip(ms: number): void
+    /** Whether a recording holds the microphone now. */
+    recording(): boolean
+  }
+  /** Every vibration asked for, oldest first, in ms. */
+  vibrations(): number[]
 }
 
 declare global {

@@ -7,6 +7,8 @@ import { appEvents } from '@/platform/events'
 import { reportNetworkStatus } from '@/platform/network'
 import { appSettingsAsked } from '@/platform/system'
 import { openedLocations } from '@/platform/location'
+import { recorderTestControls } from '@/platform/recorder'
+import { vibrations } from '@/platform/vibrate'
 import { mapState } from '@/platform/map/state'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handleScanResult, handledScans } from '@/services/scan'
@@ -73,6 +75,8 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     appSettingsAsked: () => appSettingsAsked(),
     map: () => mapState(),
     openedLocations: () => openedLocations(),
+    recorder: recorderTestControls,
+    vibrations: () => vibrations(),
   }
 }
 
