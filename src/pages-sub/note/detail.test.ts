@@ -181,12 +181,16 @@ describe('commenting', () => {
     ])
   })
 
-  it('closing the popup drops the draft; the pill then comments on the note', async () => {
+  it.each([
+    ['the close picture', '[data-test="note-comment-close"]'],
+    ['a tap on the overlay', '.van-overlay'],
+  ])('closing the popup by %s drops the draft; the pill then comments on the note', async (_, closer) => {
     const { w } = await open('70001')
     await w.findAll('.note-detail__panel > .note-reply')[0].get('[data-test="note-reply-text"]').trigger('click')
     await type('不发了')
-    document.querySelector<HTMLElement>('[data-test="note-comment-close"]')!.click()
+    ;[...document.querySelectorAll<HTMLElement>(closer)].find((e) => e.style.display !== 'none')!.click()
     await flushPromises()
+    expect(sheetOpen()).toBe(false)
     await w.get('[data-test="note-comment-pill"]').trigger('click')
     expect(sheet()!.querySelector('textarea')!.value).toBe('')
     await type('在纸条上')
