@@ -17,6 +17,7 @@ import { personalHandlers } from './personal'
 import { postsHandlers } from './posts'
 import { publishHandlers } from './publish'
 import { relationHandlers } from './relation'
+import { orderHandlers } from './orders'
 import { scanHandlers } from './scan'
 import { shopHandlers } from './shop'
 import { topicsHandlers } from './topics'
@@ -24,4 +25,4 @@ import { videoFeedHandlers } from './video-feed'
 import { walletHandlers } from './wallet'
 
 // Notes first: they answer the post gift list when it is asked for a note.
-export const areaHandlers = [...notesHandlers, ...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers]
+export const areaHandlers = [...notesHandlers, ...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers]

@@ -4,6 +4,7 @@ import type { ChatTestControls } from '@/platform/chat/local'
 import type { PlaceTarget } from '@/platform/location'
 import type { MapState } from '@/platform/map'
 import type { ShareAnswer, SharedCard } from '@/platform/share'
+import type { PaymentCall, PaymentOutcome } from '@/platform/payment'
 import type { MockControl } from '../../mock/control'
 
 export interface StackEntry {
@@ -52,6 +53,13 @@ export interface TestHooks {
     next(answer: ShareAnswer): void
     /** Every card the shell was asked to share, oldest first, with where it went and the answer it got. */
     cards(): SharedCard[]
+  }
+  /** The shell's payment call. */
+  payment: {
+    /** How the next payment ends, without showing the sheet: paid (the demo back end hears it), failed or cancelled. */
+    next(outcome: PaymentOutcome): void
+    /** Every payment asked for, oldest first, with its provider, order text and outcome. */
+    calls(): PaymentCall[]
   }
   /** Hands a text straight to the scan handler, as a scan button does; resolves when it is done. */
   scan(text: string, quiet?: boolean): Promise<void>
