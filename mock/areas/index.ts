@@ -2,6 +2,8 @@
 import { addressHandlers } from './addresses'
 import { cardHandlers } from './card'
 import { circlesHandlers } from './circles'
+import { circleManageHandlers } from './circle-manage'
+import { circleListHandlers } from './circle-lists'
 import { feedsHandlers } from './feeds'
 import { commentsHandlers } from './comments'
 import { importantDayHandlers } from './important-days'
@@ -21,4 +23,4 @@ import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
 import { walletHandlers } from './wallet'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...circleManageHandlers, ...circleListHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers]

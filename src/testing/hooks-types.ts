@@ -72,6 +72,8 @@ export interface TestHooks {
   map(): MapState | null
   /** Every place handed to the map app, oldest first. */
   openedLocations(): PlaceTarget[]
+  /** What the app reads back as the location permission (undefined: the browser's own answer). */
+  locationGranted(granted: boolean | undefined): void
 }
 
 declare global {
