@@ -7,7 +7,7 @@ import { areFriends, circleById, db, defineTables, membersOf, membership, now, o
 import { isPending } from '../records'
 import { mediaUrl } from '../seed'
 import { member } from './circles'
-import { insertPost, postById, postRecord, postTables } from './posts'
+import { postById, postRecord, postRow, postTables } from './posts'
 import { publishTables } from './publish'
 import { addWalletEntry } from './wallet'
 
@@ -87,7 +87,8 @@ onReset(() => {
   // SOS requests waiting for review: three with pictures in 周末探店小分队, one in 沪宁线慢旅行.
   const sos = (sosId: string, circleId: string, userId: string, n: number) => {
     const dynamicId = `${sosId}0`
-    insertPost({
+    // At the end of the table: the newest rows in front belong to the feeds.
+    postTables.posts.push(postRow({
       dynamicId,
       userId,
       content: SOS_TEXTS[n % SOS_TEXTS.length],
@@ -97,14 +98,13 @@ onReset(() => {
       isSos: 1,
       isBlock: 1,
       createTime: minutesBefore(base, 90 + n * 60),
-    })
+    }))
     publishTables.sosApplies.push({ sosId, dynamicId, circleId, userId, status: 0, xitang: 100 })
   }
   sos('95001', '20001', '10003', 0)
   sos('95002', '20001', crowdId(1), 1)
   sos('95003', '20001', '10102', 2)
   sos('95004', '20004', '10004', 1)
-  db.circles.find((c) => c.id === '20001')!.isUseSos = '1'
 })
 
 /** Takes the matching rows out of a table, keeping the table itself. */

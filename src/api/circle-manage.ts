@@ -65,7 +65,7 @@ export type ListReply<T> = T[] | { list?: T[]; total?: number }
 export type Page<T> = { list?: T[]; total?: number }
 
 type PageQuery = { curpage: number; everypage: number }
-type Position = { locationX: number | null | ''; locationY: number | null | '' }
+type Position = { locationX: number | string | null; locationY: number | string | null }
 
 const CIRCLE = '/api/circle/circle'
 
