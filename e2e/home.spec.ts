@@ -64,8 +64,8 @@ test.describe('home tab', () => {
     await topPage(page, 'pages/personal/index').locator('.tabbar [data-key="index"]').click()
     await expectTop(page, HOME)
     await expect.poll(() => urlsSent(page)).toEqual(HOME_REQUESTS.map((u) => [u, u, u]))
-    // The user record is refreshed once, when the tab is created.
-    expect(await mockRequests(page, '/api/user/queryUserInfo')).toHaveLength(1)
+    // The home tab refreshes the user record once, when it is created; the personal tab on its show.
+    expect(await mockRequests(page, '/api/user/queryUserInfo')).toHaveLength(2)
   })
 
   test('counters cap at "99+", and the virtual worth shows whole candies', async ({ page }) => {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { ok, open, refuse, signed } from './kit'
 import { areaHandlers } from './areas'
 import { circleById, db, DEMO_SMS_CODE, DEMO_USER_ID, now, platesOf, userById, userByPhone, type UserRow } from './db'
-import { circleRecord, currentUserRecord, plateRecord, profileRecord } from './records'
+import { circleRecord, plateRecord, profileRecord } from './records'
 import { issueToken, revokeToken, sessionUser } from './session'
 import { keepUpload } from './persist'
 
@@ -95,7 +95,6 @@ export const handlers = [
   ),
 
   // Users
-  http.get('/api/user/queryUserInfo', signed(({ me }) => ok(currentUserRecord(me)))),
   http.get(
     '/api/user/queryUserProfile',
     signed(({ q, me }) => {

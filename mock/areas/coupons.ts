@@ -53,6 +53,8 @@ function seed(): CouponRow[] {
 }
 
 const tables = defineTables('coupons', () => ({ coupons: seed() }))
+/** The tables, for the orders that use a coupon. */
+export const couponTables = () => tables
 
 const record = ({ userId: _owner, goodIds: _goods, ...c }: CouponRow) => c
 

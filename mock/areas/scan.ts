@@ -89,6 +89,8 @@ function seed(): { cards: SurpriseCardRow[]; stickers: StickerRow[]; invitations
 }
 
 const tables = defineTables('scan', seed)
+/** The surprise cards, for an order that gives a card its gift. */
+export const surpriseCards = () => tables.cards
 
 /** Stores a new open invitation of `userId` (the invitation card creates them). */
 export function addInvitation(userId: string): InvitationRow {

@@ -2,7 +2,7 @@
 // basket by receiver and the shop's goods.
 import { http, type HttpHandler } from 'msw'
 import { defineTables, userById } from '../db'
-import { ok, paged, signed } from '../kit'
+import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
 
 export interface AddressRow {
@@ -21,14 +21,48 @@ export interface AddressRow {
   countryCode?: string
 }
 
+/** A specification of goods or of a line product; `num` is its stock. */
+export interface SpecRow {
+  specifyId: string
+  specifyName: string
+  /** A decimal text, in yuan. */
+  salesPrice: string
+  num: number
+}
+
 export interface GoodRow {
   id: string
   goodName: string
-  goodImage: string
-  /** A decimal text, in yuan. */
-  salesPrice: string
+  goodTitle: string
+  goodImg: string
+  /** The list price, a decimal text in yuan. */
+  price: string
+  content: string
+  tags: string[]
+  list: SpecRow[]
+  goodBannerImg: string
+  freightId: string
+  /** Freight per parcel in cents; 0 ships free. */
+  freightCents: number
   /** Who it suits, for the shop's filter: "friend", "lover", "family", "elder". */
   suits: string[]
+}
+
+/** The four product lines. */
+export type LineKind = 'card' | 'four' | 'time' | 'paper'
+
+export interface LineProductRow {
+  id: string
+  line: LineKind
+  name: string
+  imgUrl: string
+  bgUrl: string
+  price: string
+  content: string
+  remark: string
+  list: SpecRow[]
+  /** Four seasons: the delivery schedule. */
+  dates: { num: number; date: string }[]
 }
 
 /** One row of `userId`'s gift basket for `receiverId`. */
@@ -38,12 +72,69 @@ export interface BasketRow {
   receiverId: string
   goodId: string
   num: number
-  specificationName: string
+  specifyId: string
 }
 
 const ME = '10001'
 const address = (addressId: string, userId: string, fields: Omit<AddressRow, 'addressId' | 'userId' | 'isDefault'>, isDefault: 0 | 1 = 0): AddressRow => ({ addressId, userId, isDefault, ...fields })
-const good = (id: string, goodName: string, pic: string, salesPrice: string, suits: string[]): GoodRow => ({ id, goodName, goodImage: mediaUrl(`gift/${pic}.png`), salesPrice, suits })
+const spec = (specifyId: string, specifyName: string, salesPrice: string, num: number): SpecRow => ({ specifyId, specifyName, salesPrice, num })
+const picture = (name: string) => mediaUrl(`gift/${name}.png`)
+
+interface GoodSeed {
+  title: string
+  pic: string
+  banners?: string[]
+  /** Freight in cents; 0 ships free. */
+  freight: number
+  tags?: string[]
+  specs: [string, string, number][]
+  suits: string[]
+}
+
+function good(id: string, goodName: string, o: GoodSeed): GoodRow {
+  return {
+    id,
+    goodName,
+    goodTitle: o.title,
+    goodImg: picture(o.pic),
+    goodBannerImg: [o.pic, ...(o.banners ?? [])].map(picture).join(','),
+    price: o.specs[0][1],
+    content: `<p>${o.title}</p><p>下单后 48 小时内发货，节假日顺延。</p>`,
+    tags: o.tags ?? [],
+    list: o.specs.map(([name, price, num], i) => spec(`${id}${i + 1}`, name, price, num)),
+    freightId: o.freight ? '1' : '0',
+    freightCents: o.freight,
+    suits: o.suits,
+  } as GoodRow
+}
+
+/** The day `days` from today, "YYYY-MM-DD". */
+function dayFromToday(days: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+function lineProducts(): LineProductRow[] {
+  const base = { bgUrl: '', content: '', remark: '', list: [] as SpecRow[], dates: [] as LineProductRow['dates'] }
+  return [
+    { ...base, id: '89001', line: 'card', name: '心动惊喜卡', imgUrl: '', bgUrl: picture('custom-card'), price: '52.00', content: '<p>一张卡，一份由 TA 亲手挑选的惊喜。</p>', list: [spec('890011', '标准卡', '52.00', 200)] },
+    {
+      ...base,
+      id: '89101',
+      line: 'four',
+      name: '四季问候·鲜花',
+      imgUrl: [picture('sunflower'), picture('rose')].join(','),
+      price: '399.00',
+      remark: '春夏秋冬，每季一束应季鲜花，准时送到 TA 手中。',
+      list: [spec('891011', '四季鲜花', '399.00', 50)],
+      dates: [30, 120, 210, 300].map((days, i) => ({ num: i + 1, date: dayFromToday(days) })),
+    },
+    { ...base, id: '89201', line: 'time', name: '时光机', imgUrl: picture('rocket'), price: '9.90', content: '<p>把此刻的心意寄往未来，在约定的那天送达。</p>' },
+    { ...base, id: '89301', line: 'paper', name: '小纸条贴纸', imgUrl: picture('heart'), price: '19.90', list: [spec('893011', '10 张装', '19.90', 500), spec('893012', '30 张装', '49.90', 500)] },
+  ]
+}
 
 function seed() {
   return {
@@ -56,25 +147,28 @@ function seed() {
       address('98005', '10006', { reviceName: '顾南乔', revicePhone: '13800138006', province: '福建省', city: '厦门市', county: '思明区', address: '环岛南路 1 号' }, 1),
     ],
     goods: [
-      good('88001', '永生花礼盒', 'bouquet', '199.00', ['lover', 'friend']),
-      good('88002', '手作巧克力', 'chocolate', '68.50', ['lover', 'friend']),
-      good('88003', '生日蛋糕（6 寸）', 'cake', '158.00', ['family', 'friend', 'elder']),
-      good('88004', '陪伴小熊', 'teddy', '89.90', ['lover', 'friend']),
-      good('88005', '心意礼盒', 'giftbox', '128.00', ['family', 'elder', 'friend']),
-      good('88006', '向日葵花束', 'sunflower', '99.00', ['friend', 'family']),
-      good('88007', '纸杯蛋糕六只装', 'cupcake', '45.00', ['friend']),
-      good('88008', '星光钻戒', 'ring', '1314.00', ['lover']),
+      good('88001', '永生花礼盒', { title: '不会凋谢的告白，一盒就是一整年', pic: 'bouquet', banners: ['rose', 'rose-red'], freight: 0, tags: ['热卖'], specs: [['粉色系', '199.00', 20], ['蓝色系', '219.00', 5]], suits: ['lover', 'friend'] }),
+      good('88002', '手作巧克力', { title: '比利时可可，手工调温', pic: 'chocolate', freight: 800, specs: [['黑巧 12 粒', '68.50', 30], ['牛奶 12 粒', '68.50', 30]], suits: ['lover', 'friend'] }),
+      good('88003', '生日蛋糕（6 寸）', { title: '当天现做，同城配送', pic: 'cake', freight: 1200, tags: ['同城'], specs: [['动物奶油', '158.00', 10], ['植物奶油', '138.00', 10]], suits: ['family', 'friend', 'elder'] }),
+      good('88004', '陪伴小熊', { title: '软软的拥抱，替你陪着 TA', pic: 'teddy', freight: 0, specs: [['奶白色 30cm', '89.90', 15], ['焦糖色 30cm', '89.90', 2]], suits: ['lover', 'friend'] }),
+      good('88005', '心意礼盒', { title: '茶、点心与一张手写卡', pic: 'giftbox', freight: 0, specs: [['标准款', '128.00', 50]], suits: ['family', 'elder', 'friend'] }),
+      good('88006', '向日葵花束', { title: '把阳光送给 TA', pic: 'sunflower', freight: 1000, specs: [['11 枝', '99.00', 40], ['19 枝', '149.00', 20]], suits: ['friend', 'family'] }),
+      good('88007', '纸杯蛋糕六只装', { title: '六种口味，一次尝遍', pic: 'cupcake', freight: 800, specs: [['草莓味', '45.00', 60], ['巧克力味', '45.00', 60]], suits: ['friend'] }),
+      good('88009', '棒棒糖', { title: '一颗甜，刚刚好', pic: 'lollipop', freight: 0, specs: [['彩虹味', '6.60', 99]], suits: ['friend', 'lover'] }),
+      good('88008', '星光钻戒', { title: '一生只送一人', pic: 'ring', freight: 0, tags: ['臻选'], specs: [['12 号', '1314.00', 3]], suits: ['lover'] }),
     ],
+    lines: lineProducts(),
     basket: [
-      { id: '87001', userId: ME, receiverId: '10002', goodId: '88004', num: 1, specificationName: '奶白色 30cm' },
-      { id: '87002', userId: ME, receiverId: '10002', goodId: '88007', num: 2, specificationName: '草莓味' },
-      { id: '87003', userId: ME, receiverId: '10003', goodId: '88006', num: 1, specificationName: '11 枝' },
-      { id: '87004', userId: ME, receiverId: '10005', goodId: '88003', num: 1, specificationName: '动物奶油' },
-      { id: '87005', userId: ME, receiverId: '10005', goodId: '88002', num: 2, specificationName: '黑巧 12 粒' },
-      { id: '87006', userId: ME, receiverId: '10005', goodId: '88001', num: 1, specificationName: '粉色系' },
-      { id: '87007', userId: ME, receiverId: '10004', goodId: '88005', num: 1, specificationName: '标准款' },
-      { id: '87008', userId: ME, receiverId: '10006', goodId: '88001', num: 1, specificationName: '蓝色系' },
-      { id: '87009', userId: ME, receiverId: '10006', goodId: '88002', num: 1, specificationName: '牛奶 12 粒' },
+      { id: '87001', userId: ME, receiverId: '10002', goodId: '88004', num: 1, specifyId: '880041' },
+      { id: '87002', userId: ME, receiverId: '10002', goodId: '88007', num: 2, specifyId: '880071' },
+      { id: '87003', userId: ME, receiverId: '10003', goodId: '88006', num: 1, specifyId: '880061' },
+      { id: '87010', userId: ME, receiverId: '10003', goodId: '88009', num: 1, specifyId: '880091' },
+      { id: '87004', userId: ME, receiverId: '10005', goodId: '88003', num: 1, specifyId: '880031' },
+      { id: '87005', userId: ME, receiverId: '10005', goodId: '88002', num: 2, specifyId: '880021' },
+      { id: '87006', userId: ME, receiverId: '10005', goodId: '88001', num: 1, specifyId: '880011' },
+      { id: '87007', userId: ME, receiverId: '10004', goodId: '88005', num: 1, specifyId: '880051' },
+      { id: '87008', userId: ME, receiverId: '10006', goodId: '88001', num: 1, specifyId: '880012' },
+      { id: '87009', userId: ME, receiverId: '10006', goodId: '88002', num: 1, specifyId: '880022' },
     ] as BasketRow[],
   }
 }
@@ -83,15 +177,51 @@ const tables = defineTables('shop', seed)
 /** The tables, for tests that change rows directly. */
 export const shopTables = () => tables
 
+export const goodById = (id: string) => tables.goods.find((g) => g.id === id)
+/** A product of a line by id; the time machine is the one product of its line. */
+export const lineProduct = (line: LineKind, id?: string) => tables.lines.find((p) => p.line === line && (line === 'time' || p.id === id))
+
+const specRecord = (s: SpecRow) => ({ ...s })
+
+/** A goods as the back end sends it (the shop lists, the goods page, a basket row's `goodInfo`). */
+export function goodsRecord(g: GoodRow) {
+  return {
+    id: g.id,
+    goodName: g.goodName,
+    goodTitle: g.goodTitle,
+    goodImg: g.goodImg,
+    goodBannerImg: g.goodBannerImg,
+    price: g.price,
+    content: g.content,
+    tagList: g.tags.map((name) => ({ name, tagImg: '' })),
+    commentList: [] as unknown[],
+    list: g.list.map(specRecord),
+    freightId: g.freightId,
+    freightName: g.freightCents ? '快递' : '包邮',
+    // The names the shop's first list reads.
+    goodImage: g.goodImg,
+    salesPrice: g.price,
+  }
+}
+
+export function lineRecord(p: LineProductRow) {
+  const { line: _line, ...rest } = p
+  return { ...rest, list: p.list.map(specRecord), dates: p.dates.map((d) => ({ ...d })), moveUserList: [] as unknown[] }
+}
+
 function basketRow(b: BasketRow) {
-  const g = tables.goods.find((x) => x.id === b.goodId)
+  const g = goodById(b.goodId)
+  const s = g?.list.find((x) => x.specifyId === b.specifyId)
   return {
     id: b.id,
     num: b.num,
     goodId: b.goodId,
+    specifyId: b.specifyId,
+    userId: b.receiverId,
+    goodInfo: g ? goodsRecord(g) : null,
+    spec: { specifyId: b.specifyId, specifyName: s?.specifyName ?? '', salesPrice: s?.salesPrice ?? g?.price ?? '0.00', specificationName: s?.specifyName ?? '' },
     goodName: g?.goodName ?? '',
-    goodImage: g?.goodImage ?? '',
-    spec: { salesPrice: g?.salesPrice ?? '0.00', specificationName: b.specificationName },
+    goodImage: g?.goodImg ?? '',
   }
 }
 
@@ -122,9 +252,37 @@ export const shopHandlers: HttpHandler[] = [
       const max = Number(q.get('maxPrice'))
       const rows = tables.goods
         .filter((g) => !suits || g.suits.includes(suits))
-        .filter((g) => !max || Number(g.salesPrice) <= max)
-        .map(({ suits: _suits, ...g }) => g)
+        .filter((g) => !max || Number(g.price) <= max)
+        .map(goodsRecord)
       return ok(paged(rows, q))
     }),
   ),
+  http.get(
+    '/api/good/queryGoodInfo',
+    signed(({ q }) => {
+      const g = goodById(q.get('goodId') ?? '')
+      return g ? ok(goodsRecord(g)) : refuse('商品不存在')
+    }),
+  ),
+  http.post(
+    '/api/good/deleteGifColumn',
+    signed(async ({ request, me }) => {
+      const ids = ((await request.json().catch(() => [])) as unknown[]).map(String)
+      tables.basket = tables.basket.filter((b) => b.userId !== me.userId || !ids.includes(b.id))
+      return ok(null)
+    }),
+  ),
+  ...(['card', 'four', 'time', 'paper'] as const).flatMap((line) => {
+    const family = `/api/${line}/query${line[0].toUpperCase()}${line.slice(1)}`
+    return [
+      http.get(`${family}GoodList`, signed(({ q }) => ok(paged(tables.lines.filter((p) => p.line === line).map(lineRecord), q, 'list')))),
+      http.post(
+        `${family}Info`,
+        signed(({ q }) => {
+          const p = lineProduct(line, q.get('id') ?? '')
+          return p ? ok(lineRecord(p)) : refuse('商品不存在')
+        }),
+      ),
+    ]
+  }),
 ]

@@ -14,6 +14,13 @@ export interface CurrentUser {
   cicleNum?: number
   dynamicNum?: number
   qrCode?: string
+  /** 0 or 1. */
+  sex?: number | string
+  /** Own tags joined by "/n". */
+  tag?: string
+  /** "YYYY-MM-DD". */
+  birthday?: string
+  addressCount?: number
   [field: string]: unknown
 }
 

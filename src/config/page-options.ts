@@ -58,12 +58,29 @@ export interface KnownPageOptions {
   'pages-shop/important_day/list': { /** "YYYY-MM-DD": the days whose next date it is. */ day: string }
   'pages-shop/important_day/sel': Record<string, never>
   'pages-shop/order/receive': { id?: Id }
+  /** `type` "10": a gift from another user's own gifts; any other (openers pass "receive"): a received gift. */
+  'pages-shop/order/receive-detail': { id: Id; type?: string }
+  'pages-shop/order/receive-operation': { id: Id; type: 'confirm' | 'recycle' }
+  'pages-shop/order/send': Record<string, never>
+  'pages-shop/order/send-detail': { id: Id; type?: string }
+  /** `id`: the order number. */
+  'pages-shop/order/time-detail': { id: string }
+  'pages-sub/four/detail': { id: Id }
+  'pages-sub/four/schedule': { id: Id; type?: 'send' | 'receive' }
   'pages-shop/shop/cart': { /** Only this receiver's group. */ userId?: Id }
   'pages-shop/shop/index': { cardId?: Id; ai?: number }
   'pages-shop/wallet/recharge': Record<string, never>
   'pages-shop/wallet/index': Record<string, never>
   'pages-shop/wallet/withdraw': Record<string, never>
   'pages-shop/shop/coupon': Record<string, never>
+  'pages-sub/personal/more/follow': { id: Id }
+  'pages-sub/personal/more/fans': { id: Id }
+  'pages-sub/personal/more/post': { id: Id }
+  'pages-sub/bless/index': { /** The order the blessing is for. */ id: Id }
+  'pages-sub/bless/voice': Record<string, never>
+  'pages-sub/bless/publish': Record<string, never>
+  'pages-sub/bless/status': { /** The new blessing; empty when the save reply named none. */ id?: Id }
+  'pages-sub/card/list': Record<string, never>
   'pages-sub/personal/setting/edit-addr': { /** The address to edit; a new one when empty. */ id?: Id }
   'pages-sub/gift/addr': { id: Id; /** The service notice to mark done once an address is given. */ not?: Id }
   'pages-sub/note/code': { id: Id }

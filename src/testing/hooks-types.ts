@@ -4,6 +4,8 @@ import type { ChatTestControls } from '@/platform/chat/local'
 import type { PlaceTarget } from '@/platform/location'
 import type { MapState } from '@/platform/map'
 import type { ShareAnswer, SharedCard } from '@/platform/share'
+import type { AudioTestControls } from '@/platform/audio'
+import type { PaymentCall, PaymentOutcome } from '@/platform/payment'
 import type { MockControl } from '../../mock/control'
 
 export interface StackEntry {
@@ -53,6 +55,15 @@ export interface TestHooks {
     /** Every card the shell was asked to share, oldest first, with where it went and the answer it got. */
     cards(): SharedCard[]
   }
+  /** The sound players: what plays, and ending it now. */
+  audio: AudioTestControls
+  /** The shell's payment call. */
+  payment: {
+    /** How the next payment ends, without showing the sheet: paid (the demo back end hears it), failed or cancelled. */
+    next(outcome: PaymentOutcome): void
+    /** Every payment asked for, oldest first, with its provider, order text and outcome. */
+    calls(): PaymentCall[]
+  }
   /** Hands a text straight to the scan handler, as a scan button does; resolves when it is done. */
   scan(text: string, quiet?: boolean): Promise<void>
   /** Mounts a test-only host page over the app, replacing any open one. */
@@ -74,6 +85,17 @@ export interface TestHooks {
   openedLocations(): PlaceTarget[]
   /** What the app reads back as the location permission (undefined: the browser's own answer). */
   locationGranted(granted: boolean | undefined): void
+  /** The microphone's side of the one recorder. */
+  recorder: {
+    /** true grants the microphone, false refuses it, null leaves the answer to the browser. */
+    permission(answer: boolean | null): void
+    /** The next recording is a generated tone of `ms` instead of the microphone's sound. */
+    nextClip(ms: number): void
+    /** Whether a recording holds the microphone now. */
+    recording(): boolean
+  }
+  /** Every vibration asked for, oldest first, in ms. */
+  vibrations(): number[]
 }
 
 declare global {

@@ -7,11 +7,15 @@ import { appEvents } from '@/platform/events'
 import { reportNetworkStatus } from '@/platform/network'
 import { appSettingsAsked } from '@/platform/system'
 import { openedLocations, setLocationGrantedForTests } from '@/platform/location'
+import { recorderTestControls } from '@/platform/recorder'
+import { vibrations } from '@/platform/vibrate'
 import { mapState } from '@/platform/map/state'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
 import { shareTestControls } from '@/platform/share'
+import { audioTestControls } from '@/platform/audio'
+import { paymentTestControls } from '@/platform/payment'
 import { closeHarness, openHarness } from '@/testing/harness'
 import type { MockControl } from '../../mock/control'
 import type { TestHooks } from './hooks-types'
@@ -65,6 +69,8 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
       pending: () => scanAnswers.length,
     },
     share: shareTestControls,
+    audio: audioTestControls,
+    payment: paymentTestControls,
     scan: (text, quiet) => handleScanResult(text, quiet),
     harness: (name, props) => openHarness(name, props),
     closeHarness,
@@ -74,6 +80,8 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     map: () => mapState(),
     openedLocations: () => openedLocations(),
     locationGranted: (granted) => setLocationGrantedForTests(granted),
+    recorder: recorderTestControls,
+    vibrations: () => vibrations(),
   }
 }
 

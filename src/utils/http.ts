@@ -73,6 +73,8 @@ export function unlessRefused<T>(request: Promise<T>): Promise<T | undefined> {
 export interface CallOptions {
   /** No toast for a failing HTTP status. */
   hideErrorToast?: boolean
+  /** Extra request headers (an Idempotency-Key). */
+  header?: Record<string, string>
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' && v ? v : '')
@@ -115,7 +117,7 @@ export function readReply<T>(res: ShellResponse, fallbackMsg = SERVER_ERROR_TEXT
 async function call<T>(method: 'GET' | 'POST', url: string, query?: Query | null, body?: unknown, opts: CallOptions = {}): Promise<ApiReply<T>> {
   let res: ShellResponse
   try {
-    res = await request({ url, method, query: query ?? undefined, data: body, hideErrorToast: opts.hideErrorToast })
+    res = await request({ url, method, query: query ?? undefined, data: body, hideErrorToast: opts.hideErrorToast, ...(opts.header ? { header: opts.header } : {}) })
   } catch (err) {
     toast(NETWORK_ERROR_TEXT)
     throw new RequestError({ kind: 'network', msg: NETWORK_ERROR_TEXT, reported: true, cause: err })

@@ -12,10 +12,10 @@ import ConversationList from './conversation-list.vue'
 
 const price = lastText('3.5元', 1, '10002')
 const list: Conversation[] = [
-  conversation('C2C10002', { showName: '周沐阳', unreadCount: 100, lastMessage: price, isPinned: true }),
-  conversation('GROUP20001', { showName: '小分队', unreadCount: 99, groupAtInfoList: [{ messageID: 'm1', atType: 1 }] }),
-  conversation('C2C10003', { showName: '许知夏', unreadCount: 7, isMuted: true, lastMessage: null }),
-  conversation('C2C10004', { showName: '<b>宋甜甜</b>' }),
+  conversation('C2C10002', { name: '周沐阳', unreadCount: 100, lastMessage: price, isPinned: true }),
+  conversation('GROUP20001', { name: '小分队', unreadCount: 99, groupAtInfoList: [{ messageID: 'm1', atType: 1 }] }),
+  conversation('C2C10003', { name: '许知夏', unreadCount: 7, isMuted: true, lastMessage: null }),
+  conversation('C2C10004', { name: '<b>宋甜甜</b>' }),
 ]
 
 let wrapper: VueWrapper | undefined
@@ -126,7 +126,7 @@ describe('rows', () => {
 describe('tapping a row', () => {
   it('asks the engine to switch to it, then emits the id (the chat page opened on it finds the switch)', async () => {
     const order: string[] = []
-    fake.conversations.switchConversation.mockImplementationOnce((id) => (order.push(`switch ${id}`), Promise.resolve()))
+    fake.conversations.switchConversation.mockImplementationOnce((id) => (order.push(`switch ${id}`), Promise.resolve({ conversationID: id, loadOlder: () => Promise.resolve({ count: 0, completed: true }), close: () => undefined })))
     const w = show(list, (id) => order.push(`emit ${id}`))
     await row(w, 'GROUP20001').get('.conversation-row__body').trigger('click')
     expect(w.emitted('handleSwitchConversation')).toEqual([['GROUP20001']])

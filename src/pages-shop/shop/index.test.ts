@@ -35,7 +35,7 @@ describe('the shop home', () => {
 
   it('narrows the goods to the chosen filter', async () => {
     const w = open({})
-    await vi.waitFor(() => expect(w.findAll('[data-test="shop-good"]').length).toBe(8))
+    await vi.waitFor(() => expect(w.findAll('[data-test="shop-good"]').length).toBe(9))
     await w.get('[data-test="shop-ai"]').trigger('click')
     await flushPromises()
     const chip = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.chip')].find((b) => b.textContent?.trim() === text)!
