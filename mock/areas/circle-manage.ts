@@ -208,7 +208,25 @@ function rightsRefusal(c: CircleRow, me: UserRow, q: URLSearchParams): string | 
   return null
 }
 
+/** Demo only: grows a circle to `n` members, with made-up users; for the benchmark. */
+function growMembers(c: CircleRow, n: number) {
+  for (let k = membersOf(c.id).length; k < n; k++) {
+    const userId = `${c.id}-m${k}`
+    if (!userById(userId)) db.users.push({ ...crowd()[k % NAMES.length], userId, nickName: `${NAMES[k % NAMES.length]}${k}`, phone: `1${String(5e9 + k).padStart(10, '0')}`, sn: `99${k}` })
+    db.circleMembers.push({ ...member(c.id, userId, 2), userShowName: k % 3 ? `成员${k}` : '', joinTime: now() })
+  }
+}
+
 export const circleManageHandlers: HttpHandler[] = [
+  http.post(
+    '/demo/circles/members/grow',
+    signed(({ q }) => {
+      const c = circleById(q.get('circleId') ?? '')
+      if (!c) return refuse('圈子不存在或已解散')
+      growMembers(c, Math.min(2000, Number(q.get('n')) || 0))
+      return ok(null)
+    }),
+  ),
   http.get(
     '/api/circle/circle/queryCircleUserList',
     signed(({ q, me }) => {
