@@ -15,6 +15,7 @@ import { giftOrderHandlers } from './gift-orders'
 import { homeHandlers } from './home'
 import { inviteHandlers } from './invite'
 import { noticesHandlers } from './notices'
+import { notesHandlers } from './notes'
 import { personalHandlers } from './personal'
 import { postsHandlers } from './posts'
 import { publishHandlers } from './publish'
@@ -26,4 +27,8 @@ import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
 import { walletHandlers } from './wallet'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...circleManageHandlers, ...circleListHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers]
+// Notes first: they answer the post gift list when it is asked for a note.
+areaHandlers.unshift(...notesHandlers)
+// Running a circle and the circle lists, on a line of their own.
+areaHandlers.push(...circleManageHandlers, ...circleListHandlers)
