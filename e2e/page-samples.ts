@@ -23,6 +23,7 @@ export interface PageSample<R extends RouteName = RouteName> {
 }
 
 export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
+  'pages-shop/shop/pay-succ': { options: { orderGoodType: '1', id: '96001' } },
   'pages/login': { signedOut: true },
   'chat/index': {
     options: { conversationID: 'C2C10002' },

@@ -1,6 +1,6 @@
 // Requests of the four product lines (surprise card, four seasons, time machine, paper note): their
 // products, and what a paid order does with a card or a time capsule.
-import { post } from '@/utils/http'
+import { get, post, type Paged } from '@/utils/http'
 import type { Spec } from './good'
 
 type Id = string | number
@@ -39,3 +39,7 @@ export const queryTimeInfo = () => post<LineProduct | null>('/api/time/queryTime
 export const bindTimeOrder = (q: { orderId: Id; orderUserGoodId: Id; id: Id }) => post<null>('/api/time/bindTimeOrder', q)
 /** Gives the buyer's surprise card the goods of a paid order. */
 export const giveCardGift = (q: { cardId: Id; goodId: Id; orderNo: Id; orderId: Id }) => post<null>('/api/card/gift', q)
+
+/** A line's products, a page at a time. */
+export const queryLineList = (line: 'card' | 'four' | 'time' | 'paper', q: { curpage: number; everypage: number }) =>
+  get<Paged<LineProduct>>(`/api/${line}/query${line[0].toUpperCase()}${line.slice(1)}GoodList`, q)

@@ -462,3 +462,11 @@ export function successControls(code: string | undefined, id: string | undefined
     bless: hasId ? ({ route: 'pages-sub/bless/index', id: id! } as SuccessTarget) : null,
   }
 }
+
+/** The basket's message for its checked rows (all of one receiver). */
+export function cartMessageOf(rows: CartLine[], receiver?: Partial<Receiver> | null): CartMessage {
+  const first = rows[0]
+  const userId = first?.userId
+  if (userId === undefined || userId === null || userId === '') return { goods: rows, userList: '' }
+  return { goods: rows, userList: [{ userId, imgUrl: receiver?.imgUrl, nickName: receiver?.nickName }] }
+}
