@@ -50,4 +50,12 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages-circle/more': { options: { type: 'recommend' } },
   'pages-shop/card/card-bind': { options: { cardId: '30001' } },
   'pages-sub/video/play': { options: { src: '/demo-media/video/01.webm' } },
+  'pages-shop/order/receive': {
+    ready: '[data-test="received-box"]',
+    states: [
+      { name: '已送达', tap: '[data-test="tab-2"]', ready: '[data-test="received-tab-2"] [data-test="received-goods"]' },
+    ],
+  },
+  'pages-shop/order/receive-detail': { options: { type: 'receive', id: '71007' }, ready: '[data-test="detail-courier"]' },
+  'pages-shop/order/receive-operation': { options: { type: 'recycle', id: '71004' }, ready: '[data-test="answer-send"]' },
 }

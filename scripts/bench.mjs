@@ -307,11 +307,11 @@ async function measureChat(page) {
   const older = async () => {
     const engine = window.__tavimo.chatEngine
     await engine.conversations.switchConversation('')
-    await engine.conversations.switchConversation('C2Cbench-long')
+    const opened = await engine.conversations.switchConversation('C2Cbench-long')
     const times = []
     for (let i = 0; i < 3; i++) {
       const t0 = performance.now()
-      await engine.messages.loadOlder()
+      await opened.loadOlder()
       times.push(performance.now() - t0)
     }
     return Math.max(...times)
@@ -376,8 +376,8 @@ async function measureChatScroll(page, plain) {
   })
   await page.evaluate(async () => {
     const engine = window.__tavimo.chatEngine
-    await engine.conversations.switchConversation('C2Cbench-mixed')
-    while (!engine.messages.get('isCompleted')) await engine.messages.loadOlder()
+    const opened = await engine.conversations.switchConversation('C2Cbench-mixed')
+    while (!(await opened.loadOlder()).completed);
     await window.__tavimo.open('/chat/index')
   })
   const box = '.tv-page[data-route="chat/index"] [data-test="message-scroll"]'

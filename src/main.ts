@@ -13,7 +13,7 @@ import { routeInterceptor } from '@/interceptors/route'
 import { pinia } from '@/stores'
 import { useUserStore } from '@/stores/user'
 import { startLaunchHandling } from '@/services/launch'
-import { assetUrl } from '@/config'
+import { assetUrl, config } from '@/config'
 import { entryRoute } from '@/config/pages'
 import LayoutCustom from '@/layouts/custom.vue'
 import LayoutDefault from '@/layouts/default.vue'
@@ -30,7 +30,7 @@ async function start() {
 
   installPlatform()
   installChatEngine(localChatEngine)
-  chatEngine.init()
+  chatEngine.init({ appId: config.chatAppId })
   setPagedListDefaults({
     pageSize: '10',
     emptyText: '空空如也~~',

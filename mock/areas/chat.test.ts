@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
 import { createLocalChatEngine } from '@/platform/chat/local'
+import { conversationName } from '@/utils/chat-summary'
 import { createSeed } from '../seed'
 import { chatSeedFor } from './chat'
 
@@ -11,8 +12,8 @@ const NOW = new Date(2025, 5, 15, 10, 30).getTime()
 async function signIn(userID: string) {
   const { engine, configure } = createLocalChatEngine({ dbName: `demo-seed-${userID}`, now: () => NOW })
   configure({ seed: chatSeedFor })
-  engine.init()
-  await engine.chatLogin.login({ SDKAppID: 1, userID, userSig: 'sig' })
+  engine.init({ appId: 1 })
+  await engine.chatLogin.login({ userID, userSig: 'sig' })
   return engine
 }
 
@@ -26,10 +27,10 @@ describe('the demo user’s first chat history', () => {
     const nick = (id: string) => tables.users.find((u) => u.userId === id)?.nickName
     const groupId = tables.circles.find((c) => c.id === '20001')?.groupId
     expect(list.map((c) => c.conversationID).sort()).toEqual(['C2C10002', 'C2C10003', 'C2C10004', 'C2C10005', 'C2C10006', `GROUP${groupId}`, 'GROUP@TGS#20003'].sort())
-    for (const c of list.filter((c) => c.type === 'C2C')) expect(c.showName).toBe(nick(c.userProfile!.userID))
+    for (const c of list.filter((c) => c.type === 'C2C')) expect(conversationName(c)).toBe(nick(c.userProfile!.userID))
     expect(list.filter((c) => c.customData).map((c) => [c.conversationID, c.customData])).toEqual([['C2C10006', 'no frend']])
-    expect(list.find((c) => c.conversationID === `GROUP${groupId}`)).toMatchObject({ showName: '周末探店小分队', groupAtInfoList: [expect.objectContaining({ atType: 1 })] })
-    expect(list.find((c) => c.conversationID === 'GROUP@TGS#20003')).toMatchObject({ showName: '我们仨' })
+    expect(list.find((c) => c.conversationID === `GROUP${groupId}`)).toMatchObject({ groupProfile: expect.objectContaining({ name: '周末探店小分队' }), groupAtInfoList: [expect.objectContaining({ atType: 1 })] })
+    expect(list.find((c) => c.conversationID === 'GROUP@TGS#20003')).toMatchObject({ groupProfile: expect.objectContaining({ name: '我们仨' }) })
     expect(engine.conversations.get('totalUnreadCount')).toBe(list.reduce((n, c) => n + c.unreadCount, 0))
     expect(engine.conversations.get('totalUnreadCount')).toBeGreaterThan(0)
     expect(engine.user.get('profile')).toMatchObject({ userID: '10001', nick: '林小满' })

@@ -53,9 +53,16 @@ export interface KnownPageOptions {
   'pages-shop/order/receive': { id?: Id }
   'pages-shop/shop/buy': { /** The product code; goods when absent. */ orderGoodType?: string }
   'pages-shop/shop/pay-succ': { /** The product code; absent when an order page opens it. */ orderGoodType?: string; id?: Id }
-  'pages-shop/order/send-detail': { id: Id; type?: string }
-  'pages-sub/four/detail': { id: Id }
   'pages-sub/time/status': { id: Id }
+  /** `type` "10": a gift from another user's own gifts; any other (openers pass "receive"): a received gift. */
+  'pages-shop/order/receive-detail': { id: Id; type?: string }
+  'pages-shop/order/receive-operation': { id: Id; type: 'confirm' | 'recycle' }
+  'pages-shop/order/send': Record<string, never>
+  'pages-shop/order/send-detail': { id: Id; type?: string }
+  /** `id`: the order number. */
+  'pages-shop/order/time-detail': { id: string }
+  'pages-sub/four/detail': { id: Id }
+  'pages-sub/four/schedule': { id: Id; type?: 'send' | 'receive' }
   'pages-shop/shop/cart': { /** Only this receiver's group. */ userId?: Id }
   'pages-shop/shop/index': { cardId?: Id; ai?: number }
   'pages-shop/wallet/recharge': Record<string, never>

@@ -5,22 +5,24 @@ import type { GiftSend } from '@/api/gift'
 import { appEvents } from '@/platform/events'
 import { mapPicture } from '@/platform/location'
 import { toast } from '@/platform/ui'
+import { releasePath, type PickedFile } from '@/platform/picker'
 import {
   ChatError,
   type ChatErrorCode,
+  type ChatFile,
   chatEngine,
   type Conversation,
   type CustomPayload,
   type FacePayload,
-  type LocalFile,
   type LocationPayload,
   type Message,
+  type MessageContent,
   type OfflinePushInfo,
-  type OutgoingMessage,
   type SendOptions,
 } from '@/platform/chat'
 import { messageForShow } from '@/utils/chat-summary'
 import type { PostShareData } from '@/utils/post-share'
+import { chatPage, setMessageSource, setQuoteMessage } from './chat-page'
 
 /** `businessID` of each custom kind; relation messages must be "cp", the same word as their kind. */
 export const CustomBusinessID = {
@@ -79,22 +81,30 @@ export function buildOfflinePushInfo(conversation: Conversation): OfflinePushInf
   }
 }
 
-function outgoing<P>(conversation: Conversation, payload: P, cloudCustomData?: Record<string, unknown>): OutgoingMessage<P> {
+/** The options of a send: the read-receipt switch, the attached record, and the push block unless `push` is false. */
+function optionsOf(conversation: Conversation, cloudCustomData?: Record<string, unknown>, push = true): SendOptions {
   return {
-    to: isGroup(conversation) ? (conversation.groupProfile?.groupID ?? '') : (conversation.userProfile?.userID ?? ''),
-    conversationType: conversation.type,
-    payload,
-    ...(cloudCustomData ? { cloudCustomData } : {}),
     needReadReceipt: chatEngine.readReceiptEnabled(),
+    ...(cloudCustomData ? { cloudCustomData } : {}),
+    ...(push ? { offlinePushInfo: buildOfflinePushInfo(conversation) } : {}),
   }
 }
 
-const pushOf = (conversation: Conversation): SendOptions => ({ offlinePushInfo: buildOfflinePushInfo(conversation) })
+/** Sends into the conversation of the record (the group id or the peer's id). */
+function sendTo(conversation: Conversation, content: MessageContent, options: SendOptions): Promise<Message> {
+  const peer = isGroup(conversation) ? conversation.groupProfile?.groupID : conversation.userProfile?.userID
+  // A record without its peer goes to its own id; the engine refuses one of no kind.
+  const id = peer ? (isGroup(conversation) ? 'GROUP' : 'C2C') + peer : conversation.conversationID
+  return chatEngine.send(id, content, options)
+}
+
+/** A picked file as the chat engine takes it. */
+export const chatFileOf = (f: Pick<PickedFile, 'path' | 'name' | 'size' | 'file'>): ChatFile => ({ path: f.path, name: f.name, size: f.size, mime: f.file.type })
 
 /** A message the input editor hands over. */
 export type EditorMessage =
   | { type: 'text'; payload: { text: string; atUserList?: string[] } }
-  | { type: 'image' | 'video' | 'file'; payload: { file: LocalFile } }
+  | { type: 'image' | 'video' | 'file'; payload: { file: ChatFile } }
 
 /** What a failed send says: the text for its code, else the engine's own message. */
 export function sendFailureText(err: unknown): string {
@@ -105,7 +115,7 @@ export function sendFailureText(err: unknown): string {
 function reportSendFailure(err: unknown) {
   const text = sendFailureText(err)
   if (text) toast(text)
-  if (chatEngine.messages.get('quoteMessage')) chatEngine.messages.setQuoteMessage(null)
+  if (chatPage.quote.value) setQuoteMessage(null)
 }
 
 /** What a reply carries of the message it quotes. */
@@ -116,32 +126,25 @@ export function quoteOf(m: Message): Record<string, unknown> {
 /** Sends the editor's messages into `conversation`, all at once; nothing to wait for. */
 export function sendMessageList(messages: readonly EditorMessage[], conversation: Conversation): void {
   // Back to the newest message: the list had jumped to an older one.
-  if (chatEngine.messages.get('messageSource')) chatEngine.messages.setMessageSource(null)
-  const send = chatEngine.send
+  if (chatPage.source.value) setMessageSource(null)
   // A quoted message rides with the first text, and only within its own conversation.
-  const quoted = chatEngine.messages.get('quoteMessage')
+  const quoted = chatPage.quote.value
   let reply = quoted && quoted.conversationID === conversation.conversationID ? quoteOf(quoted) : undefined
   for (const m of messages) {
-    const options = pushOf(conversation)
-    let sent: Promise<Message>
     if (m.type === 'text') {
       const text = String(m.payload.text ?? '')
       // An empty text sends nothing and says nothing.
       if (!text) continue
       const atUserList = m.payload.atUserList ?? []
-      sent = atUserList.length
-        ? send.sendTextAt(outgoing(conversation, { text, atUserList: [...atUserList] }, reply), options)
-        : send.sendText(outgoing(conversation, { text }, reply), options)
+      const sent = sendTo(conversation, { type: 'text', payload: atUserList.length ? { text, atUserList: [...atUserList] } : { text } }, optionsOf(conversation, reply))
       if (reply) {
         reply = undefined
-        chatEngine.messages.setQuoteMessage(null)
+        setQuoteMessage(null)
       }
       sent.then(() => appEvents.emit(SEND_SUCCESS_EVENT, text), reportSendFailure)
       continue
     }
-    const file = { file: m.payload.file }
-    sent = m.type === 'image' ? send.sendImage(outgoing(conversation, file), options) : m.type === 'video' ? send.sendVideo(outgoing(conversation, file), options) : send.sendFile(outgoing(conversation, file), options)
-    sent.catch(reportSendFailure)
+    sendTo(conversation, { type: m.type, payload: { file: m.payload.file } }, optionsOf(conversation)).catch(reportSendFailure)
   }
 }
 
@@ -157,7 +160,7 @@ function current(): Conversation | null {
 /** Custom sends fail quietly: the message keeps the engine's failed mark and its resend. */
 function sendCustom(conversation: Conversation | null, payload: CustomPayload, cloudCustomData?: Record<string, unknown>) {
   if (!conversation) return
-  chatEngine.send.sendCustom(outgoing(conversation, payload, cloudCustomData), pushOf(conversation)).catch((e: unknown) => console.warn('custom send failed', e))
+  sendTo(conversation, { type: 'custom', payload }, optionsOf(conversation, cloudCustomData)).catch((e: unknown) => console.warn('custom send failed', e))
 }
 
 export interface RelationApplication {
@@ -201,21 +204,27 @@ export function sendPlaceMessage(place: PlaceChoice, conversation = current()) {
   const to = isGroup(conversation) ? {} : peerOf(conversation)
   const data = customData(CustomBusinessID.MAP, { ...place, img: mapPicture(place.longitude, place.latitude), to })
   const payload: LocationPayload = { description: place.name, longitude: place.longitude, latitude: place.latitude, extension: CustomBusinessID.MAP, data }
-  chatEngine.send.sendLocation(outgoing(conversation, payload, { ...place }), pushOf(conversation)).catch((e: unknown) => console.warn('place send failed', e))
+  sendTo(conversation, { type: 'location', payload }, optionsOf(conversation, { ...place })).catch((e: unknown) => console.warn('place send failed', e))
 }
 
-/** A picked picture or video, as the file itself: the engine uploads it. Videos go without a push block. */
-export function sendPickedFile(kind: 'image' | 'video', file: Blob, conversation = current()) {
-  if (!conversation) return
-  const m = outgoing(conversation, { file })
-  const sent = kind === 'image' ? chatEngine.send.sendImage(m, pushOf(conversation)) : chatEngine.send.sendVideo(m)
-  sent.catch(reportSendFailure)
+/**
+ * A picked picture or video: the engine takes it by its handle and keeps its own copy, so the
+ * picker's address is let go once the send is done. Videos go without a push block.
+ */
+export function sendPickedFile(kind: 'image' | 'video', file: PickedFile, conversation = current()) {
+  if (!conversation) {
+    releasePath(file.path)
+    return
+  }
+  sendTo(conversation, { type: kind, payload: { file: chatFileOf(file) } }, optionsOf(conversation, undefined, kind === 'image'))
+    .catch(reportSendFailure)
+    .finally(() => releasePath(file.path))
 }
 
-/** A big or custom emoji, sent at once. */
+/** A big or custom emoji, sent at once, without a push block. */
 export function sendFaceMessage(face: FacePayload, conversation = current()) {
   if (!conversation) return
-  chatEngine.send.sendFace(outgoing(conversation, { ...face }), pushOf(conversation)).catch(reportSendFailure)
+  sendTo(conversation, { type: 'face', payload: { ...face } }, optionsOf(conversation, undefined, false)).catch(reportSendFailure)
 }
 
 /** A shared post, into the conversation it was meant for. */

@@ -16,9 +16,11 @@ import { sendSharedPost } from './chat-send'
 import { openConversation, sharePostInChat } from './conversation'
 import { postShareData } from '@/utils/post-share'
 
+const windowFor = (conversationID: string) => ({ conversationID, loadOlder: vi.fn(), close: vi.fn() })
+
 beforeEach(() => {
   vi.resetAllMocks()
-  engine.switchConversation.mockResolvedValue(undefined)
+  engine.switchConversation.mockImplementation((id: string) => Promise.resolve(windowFor(id)))
   engine.setCustomData.mockResolvedValue(undefined)
   vi.mocked(openPage).mockResolvedValue({})
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -27,7 +29,7 @@ beforeEach(() => {
 describe('openConversation', () => {
   it('switches to the one-to-one chat and opens the chat page without waiting for the switch', async () => {
     let switched!: () => void
-    engine.switchConversation.mockReturnValue(new Promise<void>((r) => (switched = r)))
+    engine.switchConversation.mockReturnValue(new Promise((r) => (switched = () => r(windowFor('C2C10006')))))
     const call = openConversation({ userId: 10006 })
     expect(engine.switchConversation).toHaveBeenCalledWith('C2C10006')
     expect(openPage).toHaveBeenCalledWith('chat/index', { conversationID: 'C2C10006' })

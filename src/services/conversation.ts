@@ -6,6 +6,7 @@ import { chatEngine } from '@/platform/chat'
 import { openPage } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { sendSharedPost } from './chat-send'
+import { holdWindow } from './chat-page'
 import { postShareData } from '@/utils/post-share'
 
 /** Custom data that marks a one-to-one chat with a non-friend (a temporary conversation). */
@@ -41,10 +42,16 @@ async function markFriendship(id: string, userId: string) {
 // that page shows the conversation only once the switch succeeded, and never retries a refused one.
 const switches = new Map<string, Promise<boolean>>()
 
-/** Switches the chat engine to `id` and keeps the outcome for the chat page that opens next. */
+/**
+ * Switches the chat engine to `id`, keeps the window it opened for the chat page, and keeps the
+ * outcome for the chat page that opens next.
+ */
 export function switchConversation(id: string, onFailure: (err: unknown) => void = (err) => console.warn('switch conversation failed', err)): Promise<boolean> {
   const done = chatEngine.conversations.switchConversation(id).then(
-    () => true,
+    (window) => {
+      holdWindow(window)
+      return true
+    },
     (err: unknown) => {
       onFailure(err)
       return false

@@ -42,7 +42,7 @@ beforeEach(() => {
   localStorage.clear()
   vi.resetAllMocks()
   chatTestControls.reset()
-  chatEngine.init()
+  chatEngine.init({ appId: config.chatAppId })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -64,7 +64,7 @@ describe('chat sign-in at launch', () => {
     user.initIM()
     await flushPromises()
     expect(getUserSig).toHaveBeenCalledTimes(sigRequests)
-    expect(login.mock.calls.map(([o]) => o)).toEqual(signIns.map((c) => ({ SDKAppID: config.chatAppId, useUploadPlugin: true, ...c })))
+    expect(login.mock.calls.map(([o]) => o)).toEqual(signIns.map((c) => ({ useUploadPlugin: true, ...c })))
   })
 
   it('switches receipts, online and read status off and quietens the log once signed in', async () => {

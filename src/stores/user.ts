@@ -84,13 +84,13 @@ export const useUserStore = defineStore('user', {
     /** Chat sign-in with the stored credentials, fetched first only when both are missing. */
     initIM() {
       if (!this.token) return
-      const { SDKAppID, userID, userSig } = this.IMinfo
+      const { userID, userSig } = this.IMinfo
       if (!userID && !userSig) {
         void this.loginIM()
         return
       }
       const { chatLogin } = chatEngine
-      chatLogin.login({ SDKAppID, userID, userSig, useUploadPlugin: true }).then(
+      chatLogin.login({ userID, userSig, useUploadPlugin: true }).then(
         () => {
           chatEngine.settings.setMessageReadReceipt(false)
           chatEngine.userService.setOnlineStatusShown(false)

@@ -4,6 +4,7 @@ import type { ChatTestControls } from '@/platform/chat/local'
 import type { PlaceTarget } from '@/platform/location'
 import type { MapState } from '@/platform/map'
 import type { ShareAnswer, SharedCard } from '@/platform/share'
+import type { AudioTestControls } from '@/platform/audio'
 import type { PaymentCall, PaymentOutcome } from '@/platform/payment'
 import type { MockControl } from '../../mock/control'
 
@@ -54,6 +55,8 @@ export interface TestHooks {
     /** Every card the shell was asked to share, oldest first, with where it went and the answer it got. */
     cards(): SharedCard[]
   }
+  /** The sound players: what plays, and ending it now. */
+  audio: AudioTestControls
   /** The shell's payment call. */
   payment: {
     /** How the next payment ends, without showing the sheet: paid (the demo back end hears it), failed or cancelled. */

@@ -14,6 +14,7 @@ import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/ro
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
 import { shareTestControls } from '@/platform/share'
+import { audioTestControls } from '@/platform/audio'
 import { paymentTestControls } from '@/platform/payment'
 import { closeHarness, openHarness } from '@/testing/harness'
 import type { MockControl } from '../../mock/control'
@@ -68,6 +69,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
       pending: () => scanAnswers.length,
     },
     share: shareTestControls,
+    audio: audioTestControls,
     payment: paymentTestControls,
     scan: (text, quiet) => handleScanResult(text, quiet),
     harness: (name, props) => openHarness(name, props),

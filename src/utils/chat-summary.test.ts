@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GroupAtInfo, Message } from '@/platform/chat'
 import { conversationTimeText as timeText } from './chat-time'
-import { groupAtText, messageForShow } from './chat-summary'
+import { conversationName, groupAtText, messageForShow } from './chat-summary'
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime() / 1000
 
@@ -48,5 +48,20 @@ describe('summaries of a message', () => {
     ['both: the user’s own mention wins', [{ messageID: 'a', atType: 2 }, { messageID: 'b', atType: 1 }], '[有人@我]'],
   ])('mention mark: %s', (_, list, text) => {
     expect(groupAtText(list)).toBe(text)
+  })
+})
+
+describe('the name a conversation shows', () => {
+  const c2c = (remark: string, nick: string) => ({ conversationID: 'C2C10002', type: 'C2C' as const, remark, userProfile: { userID: '10002', nick, avatar: '' } })
+  const group = (name: string) => ({ conversationID: 'GROUP@TGS#1', type: 'GROUP' as const, remark: '', groupProfile: { groupID: '@TGS#1', name, avatar: '' } })
+  it.each([
+    ['the remark first', c2c('沐沐', '周沐阳'), '沐沐'],
+    ['the nick without a remark', c2c('', '周沐阳'), '周沐阳'],
+    ['the user id without either', c2c('', ''), '10002'],
+    ['a group by its name', group('我们仨'), '我们仨'],
+    ['a group without a name by its id', group(''), '@TGS#1'],
+    ['a record without its profile by the id', { conversationID: 'C2C7', type: 'C2C' as const, remark: '' }, '7'],
+  ])('%s', (_, c, name) => {
+    expect(conversationName(c)).toBe(name)
   })
 })

@@ -1,6 +1,6 @@
-// The texts the app makes of the chat engine's data: a message's summary in lists and quotes,
-// and the mention mark of a group row.
-import type { GroupAtInfo, Message, MessageType } from '@/platform/chat'
+// The texts the app makes of the chat engine's data: a conversation's shown name, a message's
+// summary in lists and quotes, and the mention mark of a group row.
+import type { Conversation, GroupAtInfo, Message, MessageType } from '@/platform/chat'
 
 const KIND_TEXT: Readonly<Record<Exclude<MessageType, 'text' | 'tip'>, string>> = {
   image: '[图片]',
@@ -23,4 +23,10 @@ export function groupAtText(list: readonly GroupAtInfo[]): string {
   if (list.some((a) => a.atType === 1)) return '[有人@我]'
   if (list.some((a) => a.atType === 2)) return '[@所有人]'
   return ''
+}
+
+/** The name a conversation shows: the user's remark, else the partner's nick or the group's name, else the id. */
+export function conversationName(c: Pick<Conversation, 'conversationID' | 'type' | 'remark' | 'userProfile' | 'groupProfile'>): string {
+  if (c.type === 'GROUP') return c.groupProfile?.name || c.groupProfile?.groupID || c.conversationID.replace(/^GROUP/, '')
+  return c.remark || c.userProfile?.nick || c.userProfile?.userID || c.conversationID.replace(/^C2C/, '')
 }

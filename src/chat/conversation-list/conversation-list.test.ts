@@ -12,10 +12,10 @@ import ConversationList from './conversation-list.vue'
 
 const price = lastText('3.5元', 1, '10002')
 const list: Conversation[] = [
-  conversation('C2C10002', { showName: '周沐阳', unreadCount: 100, lastMessage: price, isPinned: true }),
-  conversation('GROUP20001', { showName: '小分队', unreadCount: 99, groupAtInfoList: [{ messageID: 'm1', atType: 1 }] }),
-  conversation('C2C10003', { showName: '许知夏', unreadCount: 7, isMuted: true, lastMessage: null }),
-  conversation('C2C10004', { showName: '<b>宋甜甜</b>' }),
+  conversation('C2C10002', { name: '周沐阳', unreadCount: 100, lastMessage: price, isPinned: true }),
+  conversation('GROUP20001', { name: '小分队', unreadCount: 99, groupAtInfoList: [{ messageID: 'm1', atType: 1 }] }),
+  conversation('C2C10003', { name: '许知夏', unreadCount: 7, isMuted: true, lastMessage: null }),
+  conversation('C2C10004', { name: '<b>宋甜甜</b>' }),
 ]
 
 let wrapper: VueWrapper | undefined
@@ -126,7 +126,7 @@ describe('rows', () => {
 describe('tapping a row', () => {
   it('asks the engine to switch to it, then emits the id (the chat page opened on it finds the switch)', async () => {
     const order: string[] = []
-    fake.conversations.switchConversation.mockImplementationOnce((id) => (order.push(`switch ${id}`), Promise.resolve()))
+    fake.conversations.switchConversation.mockImplementationOnce((id) => (order.push(`switch ${id}`), Promise.resolve({ conversationID: id, loadOlder: () => Promise.resolve({ count: 0, completed: true }), close: () => undefined })))
     const w = show(list, (id) => order.push(`emit ${id}`))
     await row(w, 'GROUP20001').get('.conversation-row__body').trigger('click')
     expect(w.emitted('handleSwitchConversation')).toEqual([['GROUP20001']])
@@ -145,11 +145,24 @@ describe('tapping a row', () => {
   })
 })
 
+/** A finger on the row: its delete action is made then, ready for the swipe. */
+async function touch(w: VueWrapper, id: string) {
+  await row(w, id).trigger('touchstart', { touches: [{ clientX: 300, clientY: 10 }] })
+  return row(w, id).get('[data-test="conversation-delete"]')
+}
+
 describe('deleting a row', () => {
+  it('makes the delete action only when a finger touches the row', async () => {
+    const w = show()
+    expect(w.find('[data-test="conversation-delete"]').exists()).toBe(false)
+    await touch(w, 'C2C10003')
+    expect(w.findAll('[data-test="conversation-delete"]')).toHaveLength(1)
+  })
+
   it('asks first, and on confirm the engine deletes the conversation', async () => {
     confirm.mockResolvedValue()
     const w = show()
-    await row(w, 'C2C10003').get('[data-test="conversation-delete"]').trigger('click')
+    await (await touch(w, 'C2C10003')).trigger('click')
     await flushPromises()
     expect(confirm).toHaveBeenCalledWith({ title: '提示', msg: '删除后，将清空该聊天的消息记录', confirmButtonText: '删除' })
     expect(fake.conversations.deleteConversation.mock.calls).toEqual([['C2C10003']])
@@ -159,7 +172,7 @@ describe('deleting a row', () => {
   it.each(['cancel', 'dismiss'])('keeps the conversation when the dialog closes by %s', async (reason) => {
     confirm.mockRejectedValue(reason)
     const w = show()
-    await row(w, 'C2C10003').get('[data-test="conversation-delete"]').trigger('click')
+    await (await touch(w, 'C2C10003')).trigger('click')
     await flushPromises()
     expect(confirm).toHaveBeenCalledTimes(1)
     expect(fake.conversations.deleteConversation).not.toHaveBeenCalled()

@@ -32,8 +32,9 @@ export function createFakeConversations() {
       },
       switchConversation: vi.fn((id: string) => {
         store.set('currentConversationID', id)
-        return Promise.resolve()
+        return Promise.resolve({ conversationID: id, loadOlder: () => Promise.resolve({ count: 0, completed: true }), close: () => undefined })
       }),
+      markRead: vi.fn(() => Promise.resolve()),
       deleteConversation: vi.fn((id: string) => {
         store.set('conversationList', store.get('conversationList').filter((c) => c.conversationID !== id))
         return Promise.resolve()

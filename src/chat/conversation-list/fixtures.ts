@@ -7,14 +7,14 @@ export function lastText(text: string, time = 1715500000, from = '1'): LastMessa
   return { message, lastTime: time, fromAccount: from, type: 'text', isRevoked: false }
 }
 
-export function conversation(id: string, fields: Partial<Conversation> = {}): Conversation {
+/** A conversation whose partner's nick (or group's name) is `name`, the id when absent. */
+export function conversation(id: string, { name = id, ...fields }: Partial<Conversation> & { name?: string } = {}): Conversation {
   const type = id.startsWith('GROUP') ? 'GROUP' : 'C2C'
-  const name = fields.showName ?? id
   return {
     conversationID: id,
     type,
     ...(type === 'C2C' ? { userProfile: { userID: id.slice(3), nick: name, avatar: '' } } : { groupProfile: { groupID: id.slice(5), name, avatar: '' } }),
-    showName: name,
+    remark: '',
     avatar: '',
     unreadCount: 0,
     isMuted: false,

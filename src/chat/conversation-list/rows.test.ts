@@ -3,7 +3,7 @@ import { conversation, lastText } from './fixtures'
 import { lastMessageText, onlineDot, splitConversations, temporaryConversations, temporaryLine, unreadBadge } from './rows'
 
 const friendA = conversation('C2C10002')
-const strangerB = conversation('C2C10006', { customData: 'no frend', showName: '路人' })
+const strangerB = conversation('C2C10006', { customData: 'no frend', name: '路人' })
 const group = conversation('GROUP20001')
 const strangerC = conversation('C2C10007', { customData: 'anything else' })
 const friendD = conversation('C2C10003')
@@ -43,7 +43,7 @@ describe('row texts', () => {
   })
 
   it('shows nothing for a conversation without a last message', () => {
-    const c = conversation('C2C1', { lastMessage: null, showName: '知夏' })
+    const c = conversation('C2C1', { lastMessage: null, name: '知夏' })
     expect(lastMessageText(c)).toBe('')
     expect(temporaryLine(c)).toBe('知夏: ')
     expect(temporaryLine(null)).toBe('')

@@ -2,7 +2,7 @@
 // and the texts and marks of a row.
 import type { Conversation, UserStatus } from '@/platform/chat'
 import { badgeText } from '@/layouts/tabbar-list'
-import { groupAtText, messageForShow } from '@/utils/chat-summary'
+import { conversationName, groupAtText, messageForShow } from '@/utils/chat-summary'
 
 /** A conversation with a non-friend carries custom data ("no frend"); a friend's carries none. */
 export const isTemporary = (c: Conversation): boolean => typeof c.customData === 'string' && c.customData !== ''
@@ -56,4 +56,4 @@ export function onlineDot(c: Conversation, shown: boolean, statuses: Readonly<Re
 }
 
 /** The temporary row's line: the conversation's name and its last message. */
-export const temporaryLine = (c: Conversation | null): string => (c ? `${c.showName}: ${lastMessageText(c)}` : '')
+export const temporaryLine = (c: Conversation | null): string => (c ? `${conversationName(c)}: ${lastMessageText(c)}` : '')

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { chatEngine, type Message } from '@/platform/chat'
 import { chatTestControls, type IncomingMessage } from '@/platform/chat/local'
+import { chatPage, holdWindow, setMessageSource, setQuoteMessage } from '@/services/chat-page'
 import { picturePayload, records } from '../message-elements/fixtures'
 
 vi.mock('@/platform/router', () => ({ openPage: vi.fn() }))
@@ -24,11 +25,13 @@ let wrapper: VueWrapper | undefined
 beforeEach(async () => {
   confirm.mockReset()
   previewImages.mockReset()
+  setMessageSource(null)
+  setQuoteMessage(null)
   chatTestControls.reset()
   chatTestControls.setClock(() => T * 1000 + 3600_000)
-  chatEngine.init()
+  chatEngine.init({ appId: 1400000001 })
   // A new user each time: the local history outlives a reset.
-  await chatEngine.chatLogin.login({ SDKAppID: 1400000001, userID: `list-user-${++user}`, userSig: 'sig' })
+  await chatEngine.chatLogin.login({ userID: `list-user-${++user}`, userSig: 'sig' })
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -38,7 +41,7 @@ afterEach(() => {
 
 async function open(messages: IncomingMessage[]) {
   for (const m of messages) chatTestControls.receive(PEER, m)
-  await chatEngine.conversations.switchConversation(PEER)
+  holdWindow(await chatEngine.conversations.switchConversation(PEER))
   wrapper = mount(MessageList, { attachTo: document.body })
   await flushPromises()
   return wrapper
@@ -96,7 +99,7 @@ describe('rows', () => {
     await flushPromises()
     expect(rowIDs(w)).toHaveLength(2)
     expect(view.scrollTop).toBe(1000)
-    await chatEngine.send.sendText({ to: 'peer', conversationType: 'C2C', payload: { text: '我来了' } })
+    await chatEngine.send(PEER, { type: 'text', payload: { text: '我来了' } })
     await flushPromises()
     expect(rowIDs(w)).toHaveLength(3)
     expect(view.scrollTop).toBeGreaterThanOrEqual(1300)
@@ -144,7 +147,7 @@ describe('older messages', () => {
 
   it('offers the older page again after a failed load', async () => {
     const w = await open(many(25))
-    const load = vi.spyOn(chatEngine.messages, 'loadOlder').mockRejectedValueOnce(new Error('offline'))
+    const load = vi.spyOn(chatPage.window.value!, 'loadOlder').mockRejectedValueOnce(new Error('offline'))
     await w.get('[data-test="load-more"]').trigger('click')
     await flushPromises()
     expect(w.get('[data-test="load-more"]').text()).toBe('查看更多')
@@ -175,7 +178,7 @@ describe('resend', () => {
   async function failedSend() {
     const w = await open([])
     chatTestControls.failNextSend()
-    await chatEngine.send.sendText({ to: 'peer', conversationType: 'C2C', payload: { text: '没发出去' } }).catch(() => undefined)
+    await chatEngine.send(PEER, { type: 'text', payload: { text: '没发出去' } }).catch(() => undefined)
     await flushPromises()
     return w
   }
@@ -216,15 +219,15 @@ describe('jumping to a message', () => {
     const w = await open([text('一', T), text('二', T + 10)])
     vi.useFakeTimers()
     const target = chatEngine.messages.get('messageList')[0] as Message
-    chatEngine.messages.setMessageSource(target)
+    setMessageSource(target)
     await vi.advanceTimersByTimeAsync(0)
     const box = () => w.get(`[data-row-id="${target.ID}"] [data-test="message-box"]`)
     expect(box().classes()).toContain('message-bubble__box--blink')
     await vi.advanceTimersByTimeAsync(2999)
-    expect(chatEngine.messages.get('messageSource')).toBe(target)
+    expect(chatPage.source.value).toBe(target)
     await vi.advanceTimersByTimeAsync(1)
     expect(box().classes()).not.toContain('message-bubble__box--blink')
-    expect(chatEngine.messages.get('messageSource')).toBeNull()
+    expect(chatPage.source.value).toBeNull()
   })
 })
 
@@ -240,11 +243,11 @@ describe('jumping twice to the same message', () => {
     vi.useFakeTimers()
     const offsets: number[] = []
     for (let i = 0; i < 2; i++) {
-      chatEngine.messages.setMessageSource(target)
+      setMessageSource(target)
       await vi.advanceTimersByTimeAsync(500)
       offsets.push(view.scrollTop)
       await vi.advanceTimersByTimeAsync(2500)
-      expect(chatEngine.messages.get('messageSource')).toBeNull()
+      expect(chatPage.source.value).toBeNull()
     }
     expect(offsets).toEqual([700, 699])
   })
@@ -280,7 +283,7 @@ describe('tool menu', () => {
     await third?.trigger('contextmenu')
     expect(menus()).toEqual([third?.attributes('data-row-id')])
     await third?.get('[data-action="quote"]').trigger('click')
-    expect(chatEngine.messages.get('quoteMessage')?.ID).toBe(third?.attributes('data-row-id'))
+    expect(chatPage.quote.value?.ID).toBe(third?.attributes('data-row-id'))
     expect(menus()).toEqual([])
     await first?.trigger('contextmenu')
     await first?.get('[data-test="message-item"]').trigger('click')
@@ -291,7 +294,7 @@ describe('tool menu', () => {
 describe('what the chat page hears and asks', () => {
   it('reports taps on the list and the wish to edit a taken-back own text again', async () => {
     const w = await open([])
-    const sent = await chatEngine.send.sendText({ to: 'peer', conversationType: 'C2C', payload: { text: '写错了' } })
+    const sent = await chatEngine.send(PEER, { type: 'text', payload: { text: '写错了' } })
     chatTestControls.revoke(PEER, sent.ID)
     await flushPromises()
     await w.get('[data-test="message-list"]').trigger('click')
@@ -320,7 +323,7 @@ describe('a jump asked for before the list opens', () => {
     for (const m of [text('一', T), text('二', T + 10)]) chatTestControls.receive(PEER, m)
     await chatEngine.conversations.switchConversation(PEER)
     const target = chatEngine.messages.get('messageList')[0] as Message
-    chatEngine.messages.setMessageSource(target)
+    setMessageSource(target)
     const w = (wrapper = mount(MessageList))
     await flushPromises()
     expect(w.get(`[data-row-id="${target.ID}"] [data-test="message-box"]`).classes()).toContain('message-bubble__box--blink')

@@ -20,11 +20,11 @@ const NOTICE = '/api/message/queryUserMessageNoticeLast'
 const LATEST = '充值成功：52.00 喜糖已到账，可用于送礼和许愿'
 
 const stranger = (id: string, name: string, text: string) =>
-  conversation(id, { showName: name, customData: 'no frend', lastMessage: lastText(text, 1, id.slice(3)) })
+  conversation(id, { name: name, customData: 'no frend', lastMessage: lastText(text, 1, id.slice(3)) })
 const engineList: Conversation[] = [
-  conversation('C2C10002', { showName: '周沐阳' }),
+  conversation('C2C10002', { name: '周沐阳' }),
   stranger('C2C10006', '路人甲', '你好，3.5元那个还在吗'),
-  conversation('GROUP20001', { showName: '小分队' }),
+  conversation('GROUP20001', { name: '小分队' }),
   stranger('C2C10007', '路人乙', '在吗'),
 ]
 
@@ -121,7 +121,7 @@ describe('the conversations', () => {
 
   it('shows on some row every unread message the tab badge counts: the temporary ones on the temporary row', async () => {
     const list = [
-      conversation('C2C10002', { showName: '周沐阳', unreadCount: 2 }),
+      conversation('C2C10002', { name: '周沐阳', unreadCount: 2 }),
       { ...stranger('C2C10006', '路人甲', '在吗'), unreadCount: 1 },
       { ...stranger('C2C10007', '路人乙', '你好'), unreadCount: 3, isMuted: true },
       { ...stranger('C2C10008', '路人丙', '嗨'), unreadCount: 4 },

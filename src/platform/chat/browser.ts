@@ -18,8 +18,8 @@ import {
   type ChatEventName,
   type ChatInstance,
   type ChatLoginOptions,
-  type ChatSender,
   type ChatState,
+  type ConversationWindow,
   type SignedOutEvent,
   type ConversationState,
   type Message,
@@ -73,7 +73,7 @@ class LocalChat implements ChatInstance {
   }
 }
 
-const defaultMessageState = (): MessageState => ({ messageList: [], isCompleted: true, messageSource: null, quoteMessage: null, typingStatus: false })
+const defaultMessageState = (): MessageState => ({ messageList: [], isCompleted: true, typingStatus: false })
 
 const emptySnapshot = (): ChatSnapshot => ({ user: { profile: { nick: '', avatar: '' }, remarks: {}, userStatus: {} }, conversations: [], messages: new Map() })
 
@@ -102,6 +102,7 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
   let settings: LocalChatSettings = {}
 
   let initialised = false
+  let appId = 0
   let listening = false
   let receiving = false
   let current: LocalChat | null = null
@@ -232,19 +233,31 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     return s
   }
 
-  let sender: ChatSender | null = null
-  const notSignedIn = () => Promise.reject(new ChatError(CHAT_ERROR.NOT_SIGNED_IN, 'nobody is signed in to chat'))
   // The sends exist once a sign-in has loaded them; before that nobody can send.
-  const send: ChatSender = {
-    sendText: (m, o) => (sender ? sender.sendText(m, o) : notSignedIn()),
-    sendTextAt: (m, o) => (sender ? sender.sendTextAt(m, o) : notSignedIn()),
-    sendImage: (m, o) => (sender ? sender.sendImage(m, o) : notSignedIn()),
-    sendVideo: (m, o) => (sender ? sender.sendVideo(m, o) : notSignedIn()),
-    sendFile: (m, o) => (sender ? sender.sendFile(m, o) : notSignedIn()),
-    sendFace: (m, o) => (sender ? sender.sendFace(m, o) : notSignedIn()),
-    sendCustom: (m, o) => (sender ? sender.sendCustom(m, o) : notSignedIn()),
-    sendLocation: (m, o) => (sender ? sender.sendLocation(m, o) : notSignedIn()),
-    resend: (m) => (sender ? sender.resend(m) : notSignedIn()),
+  let sender: import('./sender').Sender | null = null
+  const notSignedIn = () => Promise.reject(new ChatError(CHAT_ERROR.NOT_SIGNED_IN, 'nobody is signed in to chat'))
+
+  /** The load of an older page under way, by conversation: a second call while one runs is the same load. */
+  const loading = new Map<string, Promise<{ count: number; completed: boolean }>>()
+
+  /** The handle of a switch: its window shows while its conversation is the current one. */
+  function windowOf(s: ChatSession | null, conversationID: string): ConversationWindow {
+    return {
+      conversationID,
+      loadOlder() {
+        const running = loading.get(conversationID)
+        if (running) return running
+        const load = Promise.resolve().then(() => {
+          loading.delete(conversationID)
+          return s?.active ? s.loadOlder(conversationID) : { count: 0, completed: true }
+        })
+        loading.set(conversationID, load)
+        return load
+      },
+      close() {
+        if (conversationID && s?.active && s.current === conversationID) s.switchTo('')
+      },
+    }
   }
 
   const rejectUnlessSignedIn = <T>(work: (s: ChatSession) => T): Promise<T> => {
@@ -260,9 +273,10 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
   }
 
   const engine: ChatEngine = {
-    init() {
+    init(o) {
       if (initialised) return
       initialised = true
+      appId = Number(o?.appId) || 0
       log.inits++
       if (listening) return
       listening = true
@@ -280,7 +294,7 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     chatLogin: {
       login(o: ChatLoginOptions) {
         const record: LoginRecord = {
-          SDKAppID: o.SDKAppID,
+          SDKAppID: appId,
           userID: o.userID,
           withSignature: !!o.userSig,
           useUploadPlugin: !!o.useUploadPlugin,
@@ -295,7 +309,7 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
         current = chat
         let error: ChatError | null = null
         if (!initialised) error = new ChatError(CHAT_ERROR.NOT_INITIALISED, 'chat engine not initialised')
-        else if (!(o.SDKAppID > 0) || !o.userID || !o.userSig) error = new ChatError(CHAT_ERROR.BAD_CREDENTIALS, 'app number, user id and signature are all required')
+        else if (!(appId > 0) || !o.userID || !o.userSig) error = new ChatError(CHAT_ERROR.BAD_CREDENTIALS, 'app number, user id and signature are all required')
         else if (refuseNext) error = new ChatError(CHAT_ERROR.LOGIN_REFUSED, 'sign-in refused')
         refuseNext = false
         const fail = (err: unknown): never => {
@@ -352,8 +366,9 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
       watch: stores.conversations.watch,
       switchConversation(id) {
         if (!id) {
-          active()?.switchTo('')
-          return Promise.resolve()
+          const s = active()
+          s?.switchTo('')
+          return Promise.resolve(windowOf(s, ''))
         }
         return rejectUnlessSignedIn((s) => {
           const failure = switchFailure
@@ -361,6 +376,13 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
           if (failure) throw failure
           if (!s.ensure(id)) throw new ChatError(CHAT_ERROR.NO_CONVERSATION, `no conversation "${id}"`)
           s.switchTo(id)
+          return windowOf(s, id)
+        })
+      },
+      markRead(id) {
+        return rejectUnlessSignedIn((s) => {
+          known(s, id)
+          s.markRead(id)
         })
       },
       setCustomData(ids, customData) {
@@ -394,16 +416,6 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     messages: {
       get: stores.messages.get,
       watch: stores.messages.watch,
-      loadOlder() {
-        active()?.loadOlder()
-        return Promise.resolve()
-      },
-      setMessageSource(m) {
-        stores.messages.set('messageSource', m)
-      },
-      setQuoteMessage(m) {
-        stores.messages.set('quoteMessage', m)
-      },
       revokeMessage: (m) =>
         rejectUnlessSignedIn((s) => {
           const held = m && s.find(m.conversationID, m.ID)
@@ -421,7 +433,8 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
           if (held) s.replace({ ...held, isDeleted: true } as Message)
         }),
     },
-    send,
+    send: (conversationID, content, o) => (sender ? sender.send(conversationID, content, o) : notSignedIn()),
+    resend: (m) => (sender ? sender.resend(m) : notSignedIn()),
     user: { get: stores.user.get, watch: stores.user.watch },
     updateMyProfile(fields) {
       return rejectUnlessSignedIn((s) => s.setProfile(fields))
@@ -474,6 +487,7 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     }),
     reset() {
       initialised = false
+      appId = 0
       current = null
       refuseNext = false
       switchFailure = null

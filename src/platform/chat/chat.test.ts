@@ -58,16 +58,17 @@ describe('keyed store', () => {
 describe('local chat engine', () => {
   let engine: ChatEngine
   let controls: ChatTestControls
-  const creds = { SDKAppID: 1400000001, userID: 'u1', userSig: 'secret-sig', useUploadPlugin: true }
+  const creds = { userID: 'u1', userSig: 'secret-sig', useUploadPlugin: true }
+  const app = { appId: 1400000001 }
 
   beforeEach(() => {
     ;({ engine, controls } = createLocalChatEngine())
-    engine.init()
+    engine.init(app)
   })
 
   it('initialises once however often it is asked', () => {
-    engine.init()
-    engine.init()
+    engine.init(app)
+    engine.init({ appId: 7 })
     expect(controls.log.inits).toBe(1)
   })
 
@@ -77,14 +78,16 @@ describe('local chat engine', () => {
   })
 
   it.each([
-    ['no user id', { userID: '' }],
-    ['no signature', { userSig: '' }],
-    ['no app number', { SDKAppID: 0 }],
-  ])('refuses a sign-in with %s', async (_, change) => {
-    const err = await engine.chatLogin.login({ ...creds, ...change }).catch((e: unknown) => e)
+    ['no user id', { userID: '' }, app],
+    ['no signature', { userSig: '' }, app],
+    ['no app number', {}, { appId: 0 }],
+  ])('refuses a sign-in with %s', async (_, change, init) => {
+    const fresh = createLocalChatEngine()
+    fresh.engine.init(init)
+    const err = await fresh.engine.chatLogin.login({ ...creds, ...change }).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(ChatError)
     expect(err).toMatchObject({ code: CHAT_ERROR.BAD_CREDENTIALS })
-    expect(controls.log.logins.map((l) => l.outcome)).toEqual(['failed'])
+    expect(fresh.controls.log.logins.map((l) => l.outcome)).toEqual(['failed'])
   })
 
   it('hands out the instance as soon as the sign-in starts, ready once it succeeds', async () => {

@@ -39,14 +39,12 @@ export function newConversationRecord(id: string): ConversationRecord | null {
 
 /** The row of a conversation; `remark` is the user's own name for the partner. */
 export function toConversation(rec: ConversationRecord, last: Message | undefined, remark: string): Conversation {
-  const peer = parseConversationID(rec.conversationID)?.peer ?? rec.conversationID
-  const name = rec.type === 'C2C' ? rec.userProfile?.nick : rec.groupProfile?.name
   return {
     conversationID: rec.conversationID,
     type: rec.type,
     ...(rec.userProfile ? { userProfile: { ...rec.userProfile } } : {}),
     ...(rec.groupProfile ? { groupProfile: { ...rec.groupProfile } } : {}),
-    showName: remark || name || peer,
+    remark,
     avatar: (rec.type === 'C2C' ? rec.userProfile?.avatar : rec.groupProfile?.avatar) ?? '',
     unreadCount: rec.unreadCount,
     isMuted: rec.isMuted,

@@ -3,26 +3,29 @@
 // it in engine.test.ts; a phone shell's engine runs it with a driver of its test service.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChatTestControls, IncomingMessage } from './local-types'
-import { AT_ALL, CHAT_ERROR, ChatError, type ChatEngine, type Message, type OutgoingMessage } from './types'
+import { AT_ALL, CHAT_ERROR, ChatError, type ChatEngine, type ChatFile, type Message, type MessageContent, type SendOptions } from './types'
 
 export interface EngineUnderTest {
   engine: ChatEngine
   /** The service's side of the engine. */
   controls: ChatTestControls
+  /** A file as the phone's picker hands it to the app. */
+  pick(file: Blob, name: string): ChatFile
 }
 
 // 2025-06-15 10:30 local time.
 const NOW = new Date(2025, 5, 15, 10, 30).getTime()
 const S = NOW / 1000
-const creds = (userID: string) => ({ SDKAppID: 1400000001, userID, userSig: 'sig' })
+const creds = (userID: string) => ({ userID, userSig: 'sig' })
 const text = (t: string, extra: Partial<IncomingMessage> = {}): IncomingMessage => ({ type: 'text', payload: { text: t }, ...extra }) as IncomingMessage
-const to = <P>(peer: string, payload: P, extra: Partial<OutgoingMessage<P>> = {}): OutgoingMessage<P> => ({ to: peer, conversationType: 'C2C', payload, ...extra })
+const plain = (t: string): MessageContent => ({ type: 'text', payload: { text: t } })
 
 /** `make` gets the clock (milliseconds) the engine must read; it starts at a fixed time each test. */
 export function chatEngineSuite(name: string, make: (now: () => number) => EngineUnderTest): void {
   describe(name, () => {
   let engine: ChatEngine
   let controls: ChatTestControls
+  let pick: EngineUnderTest['pick']
   let clock = NOW
 
   async function signIn(userID = 'me') {
@@ -33,12 +36,14 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
   const ids = () => list().map((c) => c.conversationID)
   const row = (id: string) => list().find((c) => c.conversationID === id)
   const shown = () => engine.messages.get('messageList')
+  /** A text to the user `peer`. */
+  const say = (peer: string, t: string, o?: SendOptions) => engine.send(`C2C${peer}`, plain(t), o)
   const texts = () => shown().map((m) => (m.type === 'text' ? m.payload.text : m.type))
 
   beforeEach(async () => {
     clock = NOW
-    ;({ engine, controls } = make(() => clock))
-    engine.init()
+    ;({ engine, controls, pick } = make(() => clock))
+    engine.init({ appId: 1400000001 })
     await signIn()
   })
 
@@ -50,12 +55,12 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       expect(ids()).toEqual(['GROUPg', 'C2Cb', 'C2Ca'])
       await engine.conversations.pinConversation('C2Ca', true)
       expect(ids()).toEqual(['C2Ca', 'GROUPg', 'C2Cb'])
-      await engine.send.sendText(to('b', { text: 'hi' }))
+      await say('b', 'hi')
       expect(ids()).toEqual(['C2Ca', 'C2Cb', 'GROUPg'])
       expect(row('C2Cb')?.lastMessage).toMatchObject({ message: { type: 'text', payload: { text: 'hi' } }, fromAccount: 'me', lastTime: S })
     })
 
-    it('switching reads the conversation: its unread goes to 0, the total follows, muted ones never count', async () => {
+    it('reading a conversation takes its unread to 0 and the total follows; muted ones never count', async () => {
       controls.receive('C2Ca', text('1'))
       controls.receive('C2Ca', text('2'))
       controls.receive('C2Cb', text('3'))
@@ -64,22 +69,26 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       engine.conversations.watch({ totalUnreadCount: total })
       expect(await engine.conversations.muteConversation('C2Cc', true)).toEqual({ code: 0, data: { successUserIDList: [{ userID: 'c' }] } })
       await engine.conversations.switchConversation('C2Ca')
-      expect(row('C2Ca')?.unreadCount).toBe(0)
+      // Switching alone reads nothing.
+      expect(row('C2Ca')?.unreadCount).toBe(2)
       expect(engine.conversations.get('currentConversation')?.conversationID).toBe('C2Ca')
-      // A message into the open conversation is read at once.
+      // A message into the open conversation is not unread.
       controls.receive('C2Ca', text('5'))
+      expect(row('C2Ca')?.unreadCount).toBe(2)
+      await engine.conversations.markRead('C2Ca')
       expect(row('C2Ca')?.unreadCount).toBe(0)
       expect(total.mock.calls).toEqual([[4], [3], [1]])
       expect(row('C2Cc')?.unreadCount).toBe(1)
+      await expect(engine.conversations.markRead('C2Cunknown')).rejects.toMatchObject({ code: CHAT_ERROR.NO_CONVERSATION })
     })
 
     it('switching to an id it has not seen makes an empty conversation, shown in the list once it has a message', async () => {
       await engine.conversations.switchConversation('C2Cnew')
-      expect(engine.conversations.get('currentConversation')).toMatchObject({ conversationID: 'C2Cnew', type: 'C2C', showName: 'new', userProfile: { userID: 'new' }, lastMessage: null })
+      expect(engine.conversations.get('currentConversation')).toMatchObject({ conversationID: 'C2Cnew', type: 'C2C', remark: '', userProfile: { userID: 'new', nick: '' }, lastMessage: null })
       expect(shown()).toEqual([])
       expect(ids()).toEqual([])
       expect(controls.conversations().map((c) => c.conversationID)).toEqual(['C2Cnew'])
-      await engine.send.sendText(to('new', { text: 'hello' }))
+      await say('new', 'hello')
       expect(ids()).toEqual(['C2Cnew'])
       await engine.conversations.switchConversation('')
       expect(engine.conversations.get('currentConversation')).toBeNull()
@@ -96,17 +105,18 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       expect(err).toBeInstanceOf(ChatError)
       expect(err).toMatchObject({ code })
       expect(engine.conversations.get('currentConversationID')).toBe('C2Ckeep')
-      await expect(engine.conversations.switchConversation('C2Ca')).resolves.toBeUndefined()
+      await expect(engine.conversations.switchConversation('C2Ca')).resolves.toMatchObject({ conversationID: 'C2Ca' })
     })
 
-    it.each([
-      ['the remark', 'Bo', 'Bob', 'Bo'],
-      ['the nick without a remark', '', 'Bob', 'Bob'],
-      ['the user id without either', '', '', 'b'],
-    ])('names a one-to-one conversation by %s', async (_, remark, nick, name) => {
-      controls.receive('C2Cb', text('hi', { nick }))
-      if (remark) await engine.friendship.setRemark('b', remark)
-      expect(row('C2Cb')?.showName).toBe(name)
+    it('hands out the remark and the partner’s nick as they are, and a new row when the remark changes', async () => {
+      controls.receive('C2Cb', text('hi', { nick: 'Bob' }))
+      const before = row('C2Cb')
+      expect(before).toMatchObject({ remark: '', userProfile: { userID: 'b', nick: 'Bob' } })
+      await engine.friendship.setRemark('b', 'Bo')
+      expect(row('C2Cb')).toMatchObject({ remark: 'Bo', userProfile: { nick: 'Bob' } })
+      expect(row('C2Cb')).not.toBe(before)
+      await engine.friendship.setRemark('b', '')
+      expect(row('C2Cb')?.remark).toBe('')
     })
 
     it('marks a group whose unread messages mention the user, until it is read', async () => {
@@ -114,8 +124,8 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       expect(row('GROUPg')?.groupAtInfoList.map((a) => a.atType)).toEqual([2])
       controls.receive('GROUPg', text('@me', { from: 'x', payload: { text: '@me', atUserList: ['me'] } }))
       expect(row('GROUPg')?.groupAtInfoList.map((a) => a.atType)).toEqual([2, 1])
-      expect(row('GROUPg')).toMatchObject({ unreadCount: 2, showName: 'g' })
-      await engine.conversations.switchConversation('GROUPg')
+      expect(row('GROUPg')).toMatchObject({ unreadCount: 2, remark: '', groupProfile: { groupID: 'g' } })
+      await engine.conversations.markRead('GROUPg')
       expect(row('GROUPg')).toMatchObject({ groupAtInfoList: [], unreadCount: 0 })
     })
 
@@ -158,20 +168,55 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       for (let i = 0; i < n; i++) controls.receive(id, text(`m${i}`, { time: S - n + i }))
     }
 
-    it('shows the newest page oldest first, and loads one older page at a time in front', async () => {
+    it('shows the newest page oldest first; its window loads one older page at a time in front, saying how many came', async () => {
       fill('C2Ca', 45)
-      await engine.conversations.switchConversation('C2Ca')
+      const window = await engine.conversations.switchConversation('C2Ca')
       expect(texts()).toEqual(Array.from({ length: 20 }, (_, i) => `m${25 + i}`))
       expect(engine.messages.get('isCompleted')).toBe(false)
-      await engine.messages.loadOlder()
+      await expect(window.loadOlder()).resolves.toEqual({ count: 20, completed: false })
       expect(texts()[0]).toBe('m5')
       expect(shown()).toHaveLength(40)
-      await engine.messages.loadOlder()
+      await expect(window.loadOlder()).resolves.toEqual({ count: 5, completed: true })
       expect(texts()[0]).toBe('m0')
       expect(engine.messages.get('isCompleted')).toBe(true)
       const before = shown()
-      await engine.messages.loadOlder()
+      await expect(window.loadOlder()).resolves.toEqual({ count: 0, completed: true })
       expect(shown()).toBe(before)
+    })
+
+    it('two loads of a window at once are one', async () => {
+      fill('C2Ca', 45)
+      const window = await engine.conversations.switchConversation('C2Ca')
+      const [first, second] = await Promise.all([window.loadOlder(), window.loadOlder()])
+      expect(first).toEqual({ count: 20, completed: false })
+      expect(second).toEqual(first)
+      expect(shown()).toHaveLength(40)
+    })
+
+    it('a switch to the open conversation keeps what its window loaded, and its handles load as one', async () => {
+      fill('C2Ca', 45)
+      const first = await engine.conversations.switchConversation('C2Ca')
+      await first.loadOlder()
+      const again = await engine.conversations.switchConversation('C2Ca')
+      expect(shown()).toHaveLength(40)
+      const [a, b] = await Promise.all([first.loadOlder(), again.loadOlder()])
+      expect([a, b]).toEqual([{ count: 5, completed: true }, { count: 5, completed: true }])
+      expect(texts()[0]).toBe('m0')
+    })
+
+    it('a window closed, or left by a switch, loads nothing and empties nothing else', async () => {
+      fill('C2Ca', 25)
+      fill('C2Cb', 25)
+      const a = await engine.conversations.switchConversation('C2Ca')
+      const b = await engine.conversations.switchConversation('C2Cb')
+      await expect(a.loadOlder()).resolves.toEqual({ count: 0, completed: true })
+      a.close()
+      expect(engine.conversations.get('currentConversationID')).toBe('C2Cb')
+      expect(shown()).toHaveLength(20)
+      b.close()
+      expect(engine.conversations.get('currentConversation')).toBeNull()
+      expect(shown()).toEqual([])
+      await expect(b.loadOlder()).resolves.toEqual({ count: 0, completed: true })
     })
 
     it('hands watchers a new list on each change of the open conversation only', async () => {
@@ -192,41 +237,31 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
 
     it('a message that is older than the loaded page waits for loadOlder', async () => {
       fill('C2Ca', 25)
-      await engine.conversations.switchConversation('C2Ca')
+      const window = await engine.conversations.switchConversation('C2Ca')
       controls.receive('C2Ca', text('late old one', { time: S - 1000 }))
       expect(shown()).toHaveLength(20)
-      await engine.messages.loadOlder()
+      await window.loadOlder()
       expect(texts()[0]).toBe('late old one')
-    })
-
-    it('keeps the quoted message and the jump target until the next switch', async () => {
-      fill('C2Ca', 2)
-      await engine.conversations.switchConversation('C2Ca')
-      const [first, second] = shown()
-      engine.messages.setQuoteMessage(first)
-      engine.messages.setMessageSource(second)
-      expect([engine.messages.get('quoteMessage'), engine.messages.get('messageSource')]).toEqual([first, second])
-      await engine.conversations.switchConversation('C2Cb')
-      expect([engine.messages.get('quoteMessage'), engine.messages.get('messageSource')]).toEqual([null, null])
     })
 
   })
 
   describe('sends', () => {
     const png = new Blob(['png'], { type: 'image/png' })
-    const doc = new File(['hello'], 'notes.txt', { type: 'text/plain' })
+    const doc = new Blob(['hello'], { type: 'text/plain' })
     const push = { offlinePushInfo: { extension: '{"entity":1}' } }
+    const onPhone = (path: string, mime: string): ChatFile => ({ path, name: path.split('/').pop()!, size: 0, mime })
 
     it.each<[string, (e: ChatEngine) => Promise<Message>, Partial<Message>]>([
-      ['a text', (e) => e.send.sendText(to('b', { text: 'hi' }), push), { type: 'text', payload: { text: 'hi' } }],
-      ['a group text that mentions', (e) => e.send.sendTextAt({ to: 'g', conversationType: 'GROUP', payload: { text: '@b hi', atUserList: ['b'] } }, push), { type: 'text', conversationID: 'GROUPg', conversationType: 'GROUP', payload: { text: '@b hi', atUserList: ['b'] } }],
-      ['a picked picture', (e) => e.send.sendImage(to('b', { file: png }), push), { type: 'image', payload: { url: expect.stringMatching(/^blob:/) } }],
-      ['a picture by its path', (e) => e.send.sendImage(to('b', { file: '/tmp/a.png' }), push), { type: 'image', payload: { url: '/tmp/a.png' } }],
-      ['a video by its path', (e) => e.send.sendVideo(to('b', { file: '/tmp/v.mp4' }), push), { type: 'video', payload: expect.objectContaining({ videoUrl: '/tmp/v.mp4' }) }],
-      ['a picked file', (e) => e.send.sendFile(to('b', { file: doc }), push), { type: 'file', payload: { fileName: 'notes.txt', fileUrl: expect.stringMatching(/^blob:/), fileSize: 5 } }],
-      ['a face', (e) => e.send.sendFace(to('b', { index: 1, data: 'rabbit_happy' }), push), { type: 'face', payload: { index: 1, data: 'rabbit_happy' } }],
-      ['a custom message with a record attached', (e) => e.send.sendCustom(to('b', { data: '{"businessID":"gift"}', extension: 'gift' }, { cloudCustomData: { cpId: 2 } }), push), { type: 'custom', cloudCustomData: '{"cpId":2}' }],
-      ['a place', (e) => e.send.sendLocation(to('b', { description: '西湖', longitude: 120.1, latitude: 30.2, extension: 'map' }), push), { type: 'location', payload: expect.objectContaining({ description: '西湖' }) }],
+      ['a text', (e) => e.send('C2Cb', plain('hi'), push), { type: 'text', payload: { text: 'hi' } }],
+      ['a group text that mentions', (e) => e.send('GROUPg', { type: 'text', payload: { text: '@b hi', atUserList: ['b'] } }, push), { type: 'text', conversationID: 'GROUPg', conversationType: 'GROUP', to: 'g', payload: { text: '@b hi', atUserList: ['b'] } }],
+      ['a picked picture', (e) => e.send('C2Cb', { type: 'image', payload: { file: pick(png, 'a.png') } }, push), { type: 'image', payload: { url: expect.stringMatching(/^blob:/) } }],
+      ['a picture by its path on the phone', (e) => e.send('C2Cb', { type: 'image', payload: { file: onPhone('/tmp/a.png', 'image/png') } }, push), { type: 'image', payload: { url: '/tmp/a.png' } }],
+      ['a video by its path on the phone', (e) => e.send('C2Cb', { type: 'video', payload: { file: onPhone('/tmp/v.mp4', 'video/mp4') } }, push), { type: 'video', payload: expect.objectContaining({ videoUrl: '/tmp/v.mp4' }) }],
+      ['a picked file', (e) => e.send('C2Cb', { type: 'file', payload: { file: pick(doc, 'notes.txt') } }, push), { type: 'file', payload: { fileName: 'notes.txt', fileUrl: expect.stringMatching(/^blob:/), fileSize: 5 } }],
+      ['a face', (e) => e.send('C2Cb', { type: 'face', payload: { index: 1, data: 'rabbit_happy' } }, push), { type: 'face', payload: { index: 1, data: 'rabbit_happy' } }],
+      ['a custom message with a record attached', (e) => e.send('C2Cb', { type: 'custom', payload: { data: '{"businessID":"gift"}', extension: 'gift' } }, { ...push, cloudCustomData: { cpId: 2 } }), { type: 'custom', cloudCustomData: '{"cpId":2}' }],
+      ['a place', (e) => e.send('C2Cb', { type: 'location', payload: { description: '西湖', longitude: 120.1, latitude: 30.2, extension: 'map' } }, push), { type: 'location', payload: expect.objectContaining({ description: '西湖' }) }],
     ])('%s shows at once as unsent, then as sent', async (_, send, expected) => {
       await engine.updateMyProfile({ nick: 'Me', avatar: 'me.png' })
       controls.holdSends()
@@ -243,17 +278,17 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
     })
 
     it('gives every message its own ID', async () => {
-      const sent = await Promise.all([engine.send.sendText(to('b', { text: '1' })), engine.send.sendText(to('b', { text: '2' })), engine.send.sendText(to('c', { text: '3' }))])
+      const sent = await Promise.all([say('b', '1'), say('b', '2'), say('c', '3')])
       expect(new Set(sent.map((m) => m.ID)).size).toBe(3)
     })
 
     it('reaches the service in the order sent whatever order the replies come in; a failed one keeps its place and its resend goes out once', async () => {
       await engine.conversations.switchConversation('C2Cb')
       controls.holdSends()
-      const a = engine.send.sendText(to('b', { text: 'a' }))
-      const b = engine.send.sendText(to('b', { text: 'b' }))
+      const a = say('b', 'a')
+      const b = say('b', 'b')
       controls.failNextSend(80001, 'sensitive')
-      const c = engine.send.sendText(to('b', { text: 'c' }))
+      const c = say('b', 'c')
       const settled = Promise.allSettled([a, b, c])
       await vi.waitFor(() => expect(controls.sent()).toHaveLength(3))
       expect(controls.releaseSends([2, 0, 1])).toBe(3)
@@ -269,13 +304,13 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
         [{ text: 'c' }, 'fail'],
       ])
 
-      await engine.send.sendText(to('b', { text: 'd' }))
-      const resent = await engine.send.resend(shown()[2])
+      await say('b', 'd')
+      const resent = await engine.resend(shown()[2])
       expect(resent.status).toBe('success')
       expect(texts()).toEqual(['a', 'b', 'c', 'd'])
       expect(shown()[2]).toEqual(resent)
       expect(controls.sent().map((s) => (s.payload as { text: string }).text)).toEqual(['a', 'b', 'c', 'd', 'c'])
-      await expect(engine.send.resend(resent)).rejects.toMatchObject({ code: CHAT_ERROR.NOT_RESENDABLE })
+      await expect(engine.resend(resent)).rejects.toMatchObject({ code: CHAT_ERROR.NOT_RESENDABLE })
     })
 
     describe('only a failed message can be sent again', () => {
@@ -283,18 +318,18 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
         await engine.conversations.switchConversation('C2Cb')
         if (state === 'failed') {
           controls.failNextSend()
-          await engine.send.sendText(to('b', { text: 'x' })).catch(() => undefined)
+          await say('b', 'x').catch(() => undefined)
         } else if (state === 'in flight') {
           controls.holdSends()
-          void engine.send.sendText(to('b', { text: 'x' })).catch(() => undefined)
+          void say('b', 'x').catch(() => undefined)
         } else if (state === 'sent') {
-          await engine.send.sendText(to('b', { text: 'x' }))
+          await say('b', 'x')
         } else if (state === 'received') {
           controls.receive('C2Cb', text('x'))
         } else {
           // One the engine does not hold: deleted from this device, or never seen.
           controls.failNextSend()
-          await engine.send.sendText(to('b', { text: 'x' })).catch(() => undefined)
+          await say('b', 'x').catch(() => undefined)
           await engine.conversations.deleteConversation('C2Cb')
           return { ...(controls.sent()[0] as object), ID: controls.sent()[0].messageID, conversationID: 'C2Cb', status: 'fail' } as unknown as Message
         }
@@ -309,7 +344,7 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       ])('a %s message: resent %s', async (state, resent) => {
         const m = await messageThat(state)
         const before = controls.sent().length
-        const again = engine.send.resend(m)
+        const again = engine.resend(m)
         if (resent) await expect(again).resolves.toMatchObject({ ID: m.ID, status: 'success' })
         else await expect(again).rejects.toMatchObject({ code: CHAT_ERROR.NOT_RESENDABLE })
         expect(controls.sent().length - before).toBe(resent ? 1 : 0)
@@ -317,7 +352,7 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
 
       it('two resends of one failed message at once send it once', async () => {
         const m = await messageThat('failed')
-        const both = await Promise.allSettled([engine.send.resend(m), engine.send.resend(m)])
+        const both = await Promise.allSettled([engine.resend(m), engine.resend(m)])
         expect(both.map((r) => r.status)).toEqual(['fulfilled', 'rejected'])
         expect(controls.sent().length).toBe(2)
       })
@@ -328,14 +363,14 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       await engine.conversations.switchConversation('C2Cb')
       reportNetworkStatus(false)
       try {
-        await expect(engine.send.sendText(to('b', { text: 'offline' }))).rejects.toMatchObject({ code: CHAT_ERROR.OFFLINE })
-        await expect(engine.send.sendImage(to('b', { file: '/tmp/a.png' }))).rejects.toMatchObject({ code: CHAT_ERROR.OFFLINE })
+        await expect(say('b', 'offline')).rejects.toMatchObject({ code: CHAT_ERROR.OFFLINE })
+        await expect(engine.send('C2Cb', { type: 'image', payload: { file: pick(png, 'a.png') } })).rejects.toMatchObject({ code: CHAT_ERROR.OFFLINE })
         expect(shown().map((m) => m.status)).toEqual(['fail', 'fail'])
         expect(controls.sent()).toEqual([])
       } finally {
         reportNetworkStatus(true)
       }
-      await expect(engine.send.resend(shown()[0])).resolves.toMatchObject({ status: 'success' })
+      await expect(engine.resend(shown()[0])).resolves.toMatchObject({ status: 'success' })
       expect(controls.sent().map((s) => s.payload)).toEqual([{ text: 'offline' }])
     })
 
@@ -343,7 +378,7 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       await engine.conversations.switchConversation('C2Cb')
       controls.holdAcceptance()
       const words = ['一', '二', '三', '四', '五']
-      const sends = words.map((w) => engine.send.sendText(to('b', { text: w })))
+      const sends = words.map((w) => say('b', w))
       // The service would take the waiting ones last first; it is offered one at a time.
       for (let round = 0; round < 20 && controls.sent().length < words.length; round++) {
         await new Promise((resolve) => setTimeout(resolve, 0))
@@ -357,26 +392,25 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
     })
 
     it('a burst of 100 texts arrives in order, each once', async () => {
-      await engine.conversations.switchConversation('C2Cb')
+      const window = await engine.conversations.switchConversation('C2Cb')
       const words = Array.from({ length: 100 }, (_, i) => `t${i}`)
-      const sent = await Promise.all(words.map((w) => engine.send.sendText(to('b', { text: w }))))
+      const sent = await Promise.all(words.map((w) => say('b', w)))
       expect(sent.every((m) => m.status === 'success')).toBe(true)
       expect(controls.sent().map((s) => (s.payload as { text: string }).text)).toEqual(words)
-      await engine.messages.loadOlder()
-      await engine.messages.loadOlder()
-      await engine.messages.loadOlder()
-      await engine.messages.loadOlder()
+      for (let i = 0; i < 4; i++) await window.loadOlder()
       expect(texts()).toEqual(words)
       expect(row('C2Cb')?.lastMessage?.message).toMatchObject({ payload: { text: 't99' } })
     })
 
-    it.each([
-      ['nobody is signed in', async () => engine.chatLogin.logout(), to('b', { text: 'x' }), CHAT_ERROR.NOT_SIGNED_IN],
-      ['a picture without a file', async () => {}, to('b', { file: undefined as unknown as Blob }), CHAT_ERROR.NO_FILE],
-    ])('a send rejects when %s, and shows nothing', async (_, prepare, m, code) => {
+    it.each<[string, () => unknown, () => [string, MessageContent], string]>([
+      ['nobody is signed in', () => engine.chatLogin.logout(), () => ['C2Cb', plain('x')], CHAT_ERROR.NOT_SIGNED_IN],
+      ['it has no conversation kind', () => {}, () => ['b', plain('x')], CHAT_ERROR.NO_CONVERSATION],
+      ['a picture has no file', () => {}, () => ['C2Cb', { type: 'image', payload: { file: undefined as unknown as ChatFile } }], CHAT_ERROR.NO_FILE],
+      ['a picture’s address of this browser is gone', () => {}, () => ['C2Cb', { type: 'image', payload: { file: { path: 'blob:http://localhost/gone', name: 'gone.png', size: 1, mime: 'image/png' } } }], CHAT_ERROR.NO_FILE],
+    ])('a send rejects when %s, and shows nothing', async (_, prepare, content, code) => {
       await prepare()
-      const send = 'file' in m.payload ? engine.send.sendImage(m as OutgoingMessage<{ file: Blob }>) : engine.send.sendText(m as OutgoingMessage<{ text: string }>)
-      await expect(send).rejects.toMatchObject({ code })
+      const [id, what] = content()
+      await expect(engine.send(id, what)).rejects.toMatchObject({ code })
       expect(controls.sent()).toEqual([])
       expect(ids()).toEqual([])
     })
@@ -409,12 +443,12 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
       expect(list()).toEqual([])
       await engine.conversations.switchConversation('C2Cb')
       expect(shown()).toEqual([])
-      expect(engine.conversations.get('currentConversation')?.showName).toBe('b')
+      expect(engine.conversations.get('currentConversation')).toMatchObject({ remark: '', userProfile: { userID: 'b', nick: '' } })
     })
 
     it('a late reply to the previous user’s send shows nothing to the next user', async () => {
       controls.holdSends()
-      const sending = engine.send.sendText(to('b', { text: 'mine' }))
+      const sending = say('b', 'mine')
       await vi.waitFor(() => expect(controls.sent()).toHaveLength(1))
       await engine.chatLogin.logout()
       await signIn('other')
@@ -428,7 +462,7 @@ export function chatEngineSuite(name: string, make: (now: () => number) => Engin
   describe('taking back and deleting', () => {
     it('takes back one’s own sent message within two minutes only, and deletes from this device', async () => {
       await engine.conversations.switchConversation('C2Cb')
-      const mine = await engine.send.sendText(to('b', { text: 'oops' }))
+      const mine = await say('b', 'oops')
       controls.receive('C2Cb', text('theirs'))
       const theirs = engine.messages.get('messageList').at(-1)!
       await expect(engine.messages.revokeMessage(theirs)).rejects.toMatchObject({ code: CHAT_ERROR.NOT_REVOCABLE })

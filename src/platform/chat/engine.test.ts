@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest'
+import { registerFile } from '@/platform/picker'
 import { createLocalChatEngine } from './browser'
 import { chatEngineSuite } from './engine-suite'
 import { createKeyedStore } from './keyed-store'
 import { MessageHistory, MessageWindow, PAGE_SIZE } from './messages'
 import { CHAT_ERROR, ChatError, type Message, type MessageState } from './types'
 
-chatEngineSuite('the local chat engine', (now) => createLocalChatEngine({ persistence: null, now }))
+chatEngineSuite('the local chat engine', (now) => ({
+  ...createLocalChatEngine({ persistence: null, now }),
+  pick: (file, name) => {
+    const { path, size } = registerFile(file, name)
+    return { path, name, size, mime: file.type }
+  },
+}))
 
 const NOW = new Date(2025, 5, 15, 10, 30).getTime()
-const creds = (userID: string) => ({ SDKAppID: 1400000001, userID, userSig: 'sig' })
+const creds = (userID: string) => ({ userID, userSig: 'sig' })
 
 describe('the local engine’s own parts', () => {
   it('opening a long conversation and loading an older page read only the pages they show', () => {
@@ -28,7 +35,7 @@ describe('the local engine’s own parts', () => {
       })
     const plain = history.list.bind(history)
     history.list = (id: string) => counted(plain(id))
-    const store = createKeyedStore((): MessageState => ({ messageList: [], isCompleted: true, messageSource: null, quoteMessage: null, typingStatus: false }))
+    const store = createKeyedStore((): MessageState => ({ messageList: [], isCompleted: true, typingStatus: false }))
     const window = new MessageWindow(store, history)
     const cost = (work: () => void) => {
       reads = 0
@@ -57,7 +64,7 @@ describe('group members', () => {
     ]
     const local = createLocalChatEngine({ persistence: null, now: () => NOW })
     local.configure({ groupMembers: (id) => (id === 'g' ? members : []) })
-    local.engine.init()
+    local.engine.init({ appId: 1400000001 })
     await expect(local.engine.groups.getMemberList('g')).rejects.toMatchObject({ code: CHAT_ERROR.NOT_SIGNED_IN })
     await local.engine.chatLogin.login(creds('me'))
     await expect(local.engine.groups.getMemberList('g')).resolves.toEqual(members)

@@ -95,8 +95,6 @@ export class MessageWindow {
     this.conversationID = conversationID
     const list = this.history.list(conversationID)
     this.from = Math.max(0, list.length - PAGE_SIZE)
-    this.store.set('messageSource', null)
-    this.store.set('quoteMessage', null)
     this.store.set('typingStatus', typing)
     this.publish()
   }
@@ -107,13 +105,20 @@ export class MessageWindow {
     this.store.reset()
   }
 
-  loadOlder() {
-    if (!this.conversationID || this.from === 0) return
+  /** Puts one older page in front; returns how many came. */
+  loadOlder(): number {
+    if (!this.conversationID || this.from === 0) return 0
     const list = this.history.list(this.conversationID)
     const from = Math.max(0, this.from - PAGE_SIZE)
     this.store.set('messageList', [...list.slice(from, this.from), ...this.store.get('messageList')])
+    const count = this.from - from
     this.from = from
     this.store.set('isCompleted', from === 0)
+    return count
+  }
+
+  get completed() {
+    return this.from === 0
   }
 
   /** A message went into the history at `index`. */

@@ -2,7 +2,9 @@ import 'fake-indexeddb/auto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openDB } from 'idb'
 import { createLocalChatEngine, type ChatSeed, type ChatTestControls, type IncomingMessage } from './browser'
-import type { ChatEngine } from './types'
+import { registerFile, releasePath } from '@/platform/picker'
+import { conversationName } from '@/utils/chat-summary'
+import type { ChatEngine, Message, MessageContent } from './types'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -19,23 +21,25 @@ function device(seed?: (userID: string) => ChatSeed | null) {
   const start = async (userID = 'me') => {
     const made = createLocalChatEngine({ dbName, now: () => NOW })
     if (seed) made.configure({ seed })
-    made.engine.init()
-    await made.engine.chatLogin.login({ SDKAppID: 1, userID, userSig: 'sig' })
+    made.engine.init({ appId: 1 })
+    await made.engine.chatLogin.login({ userID, userSig: 'sig' })
     return made
   }
   return { dbName, start }
 }
 
-const rows = (e: ChatEngine) => e.conversations.get('conversationList').map((c) => [c.conversationID, c.showName, c.unreadCount, c.isPinned, c.customData, c.lastMessage?.message.type === 'text' ? c.lastMessage.message.payload.text : c.lastMessage?.message.type])
+const rows = (e: ChatEngine) => e.conversations.get('conversationList').map((c) => [c.conversationID, conversationName(c), c.unreadCount, c.isPinned, c.customData, c.lastMessage?.message.type === 'text' ? c.lastMessage.message.payload.text : c.lastMessage?.message.type])
+const plain = (t: string): MessageContent => ({ type: 'text', payload: { text: t } })
 const texts = (e: ChatEngine) => e.messages.get('messageList').map((m) => [m.type === 'text' ? m.payload.text : m.type, m.status, m.flow])
 
 async function fillSome(engine: ChatEngine, controls: ChatTestControls) {
   controls.receive('C2Cb', text('hi', { nick: 'Bob', time: S - 60 }))
   controls.receive('GROUPg', text('group hi', { from: 'x', time: S - 30 }))
   await engine.conversations.switchConversation('C2Cb')
-  await engine.send.sendText({ to: 'b', conversationType: 'C2C', payload: { text: 'hello Bob' } })
+  await engine.conversations.markRead('C2Cb')
+  await engine.send('C2Cb', plain('hello Bob'))
   controls.failNextSend(80001, 'no')
-  await engine.send.sendText({ to: 'b', conversationType: 'C2C', payload: { text: 'blocked' } }).catch(() => {})
+  await engine.send('C2Cb', plain('blocked')).catch(() => {})
   await engine.friendship.setRemark('b', 'Bo')
   await engine.conversations.pinConversation('GROUPg', true)
   await engine.conversations.setCustomData(['C2Cb'], 'no frend')
@@ -63,30 +67,42 @@ describe('chat history on the device', () => {
     expect(again.engine.conversations.get('totalUnreadCount')).toBe(1)
   })
 
-  it('a send the last run never heard back about shows as failed, and can be sent again', async () => {
+  it('a send the last run never heard back about shows as failed, and goes again with the push block it was sent with', async () => {
     const d = device()
     const first = await d.start()
     first.controls.holdSends()
-    void first.engine.send.sendText({ to: 'b', conversationType: 'C2C', payload: { text: 'in flight' } })
+    const push = { offlinePushInfo: { extension: '{"entity":{"sender":"me"}}', apnsInfo: { sound: '01.caf' } } }
+    void first.engine.send('C2Cb', plain('in flight'), push)
     await first.controls.flush()
 
     const again = await d.start()
     await again.engine.conversations.switchConversation('C2Cb')
     const [m] = again.engine.messages.get('messageList')
     expect(m.status).toBe('fail')
-    await expect(again.engine.send.resend(m)).resolves.toMatchObject({ status: 'success' })
+    await expect(again.engine.resend(m)).resolves.toMatchObject({ status: 'success' })
+    expect(again.controls.sent()).toEqual([expect.objectContaining({ messageID: m.ID, offlinePushInfo: push.offlinePushInfo })])
   })
 
-  it('a picked picture comes back after a restart under a fresh address', async () => {
+  it('a picked picture shows under an address of its own, which outlives the picker’s and goes with the message or the sign-in', async () => {
     const d = device()
-    const first = await d.start()
-    const sent = await first.engine.send.sendImage({ to: 'b', conversationType: 'C2C', payload: { file: new Blob(['png'], { type: 'image/png' }) } })
-    await first.controls.flush()
-    const again = await d.start()
-    await again.engine.conversations.switchConversation('C2Cb')
-    const [m] = again.engine.messages.get('messageList')
-    expect(m).toMatchObject({ ID: sent.ID, type: 'image', status: 'success' })
-    expect(m.type === 'image' && m.payload.url).toMatch(/^blob:/)
+    const { engine } = await d.start()
+    const file = (name: string) => {
+      const picked = registerFile(new Blob(['png'], { type: 'image/png' }), name)
+      return { path: picked.path, name, size: picked.size, mime: 'image/png' }
+    }
+    const urlOf = (m: Message) => (m.type === 'image' ? m.payload.url : '')
+    const a = file('a.png')
+    const first = await engine.send('C2Cb', { type: 'image', payload: { file: a } })
+    const second = await engine.send('C2Cb', { type: 'image', payload: { file: file('b.png') } })
+    // The page lets the picker's address go once the send is done; the message keeps its own.
+    releasePath(a.path)
+    expect(urlOf(first)).toMatch(/^blob:/)
+    expect(urlOf(first)).not.toBe(a.path)
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    await engine.messages.deleteMessage(first)
+    expect(revoke.mock.calls).toEqual([[urlOf(first)]])
+    await engine.chatLogin.logout()
+    expect(revoke.mock.calls).toEqual([[urlOf(first)], [urlOf(second)]])
   })
 
   it('keeps each user’s history to that user', async () => {
@@ -94,11 +110,11 @@ describe('chat history on the device', () => {
     const a = await d.start('alice')
     a.controls.receive('C2Cfriend-of-alice', text('for alice'))
     await a.engine.chatLogin.logout()
-    await a.engine.chatLogin.login({ SDKAppID: 1, userID: 'bob', userSig: 'sig' })
+    await a.engine.chatLogin.login({ userID: 'bob', userSig: 'sig' })
     expect(rows(a.engine)).toEqual([])
     a.controls.receive('C2Cfriend-of-bob', text('for bob'))
     a.controls.kick(1)
-    await a.engine.chatLogin.login({ SDKAppID: 1, userID: 'alice', userSig: 'sig' })
+    await a.engine.chatLogin.login({ userID: 'alice', userSig: 'sig' })
     expect(rows(a.engine).map((r) => r[0])).toEqual(['C2Cfriend-of-alice'])
 
     const restarted = await d.start('bob')
@@ -156,7 +172,7 @@ describe('a database that cannot be read', () => {
     const d = device()
     const first = await d.start()
     first.controls.receive('C2Cb', text('hi', { time: S - 60 }))
-    await first.engine.send.sendText({ to: 'b', conversationType: 'C2C', payload: { text: 'mine' } })
+    await first.engine.send('C2Cb', plain('mine'))
     first.controls.receive('C2Cc', text('c', { time: S + 60 }))
     await first.engine.friendship.setRemark('b', 'Bo')
     await first.controls.flush()

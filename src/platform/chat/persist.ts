@@ -3,7 +3,7 @@
 // cannot be opened or read gives an empty history and a warning.
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb'
 import { parseConversationID, type ConversationRecord } from './conversations'
-import type { GroupAtInfo, Message, MessageType } from './types'
+import type { GroupAtInfo, Message, MessageType, OfflinePushInfo } from './types'
 
 export const CHAT_DB_NAME = 'tavimo-chat'
 const DB_VERSION = 1
@@ -19,11 +19,15 @@ export interface StoredUser {
   userStatus: Record<string, 0 | 1 | 2>
 }
 
-/** A message, its place among those of its second (`o`) and the file it was sent from. */
+/**
+ * A message, its place among those of its second (`o`), the file it was sent from and the push
+ * block it was sent with (its resend after a restart carries it too).
+ */
 export interface StoredMessage {
   m: Message
   o: number
   file?: Blob
+  push?: OfflinePushInfo
 }
 
 type MessageKey = [string, string, number, number]
@@ -157,7 +161,7 @@ function readStoredMessage(v: unknown, key: unknown, owner: string): StoredMessa
     cloudCustomData: textOr(m.cloudCustomData),
   } as unknown as Message
   // A file that did not survive is no reason to lose the message: it shows its old address.
-  return { m: message, o: v.o, ...(v.file instanceof Blob ? { file: v.file } : {}) }
+  return { m: message, o: v.o, ...(v.file instanceof Blob ? { file: v.file } : {}), ...(isRecord(v.push) ? { push: v.push as OfflinePushInfo } : {}) }
 }
 
 /** Whether a record read back differs from what was stored (it was mended). */

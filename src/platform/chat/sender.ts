@@ -1,18 +1,18 @@
 // The sends, and the stand-in for the service they reach. A send shows its message at once as
 // "unSend"; within a conversation the sends reach the service one after another in the order
 // they were made, while the replies may come back in any order.
-import { conversationIDOf } from './conversations'
+import { fileFromPath } from '@/platform/picker'
+import { parseConversationID } from './ids'
 import type { ChatSession } from './session'
 import type { LocalService } from './service'
 import {
   CHAT_ERROR,
   ChatError,
-  type ChatSender,
-  type LocalFile,
+  type ChatFile,
   type Message,
+  type MessageContent,
   type MessageStatus,
-  type MessageType,
-  type OutgoingMessage,
+  type OfflinePushInfo,
   type PayloadByType,
   type SendOptions,
 } from './types'
@@ -28,32 +28,58 @@ export interface SenderDeps {
   newID(): string
 }
 
-type FileKind = 'image' | 'video' | 'file'
-
-const baseName = (path: string) => path.split(/[\\/]/).filter(Boolean).pop() ?? path
-
-function filePayload(kind: FileKind, file: LocalFile): PayloadByType[FileKind] {
-  const url = typeof file === 'string' ? file : URL.createObjectURL(file)
-  if (kind === 'image') return { url }
-  if (kind === 'video') return { videoUrl: url, snapshotUrl: '', videoSecond: 0 }
-  const name = typeof file === 'string' ? baseName(file) : (file as Partial<File>).name || 'file'
-  return { fileName: name, fileUrl: url, fileSize: typeof file === 'string' ? 0 : file.size }
+export interface Sender {
+  send(conversationID: string, content: MessageContent, options?: SendOptions): Promise<Message>
+  resend(m: Message): Promise<Message>
 }
 
-const isLocalFile = (f: unknown): f is LocalFile => typeof f === 'string' ? f !== '' : f instanceof Blob
+type FileKind = 'image' | 'video' | 'file'
 
-export function createSender(deps: SenderDeps): ChatSender {
-  /** How each unanswered send was sent, for its resend. */
-  const options = new Map<string, SendOptions | undefined>()
+const isChatFile = (f: unknown): f is ChatFile =>
+  typeof f === 'object' && f !== null && typeof (f as ChatFile).path === 'string' && (f as ChatFile).path !== ''
 
-  function deliver(session: ChatSession, m: Message, o: SendOptions | undefined): Promise<Message> {
-    options.set(m.ID, o)
+/**
+ * The file behind a handle: the picker's blob for one of its addresses (kept with the message, so
+ * the picker may let its address go), none for a path the service reads itself; null when an
+ * address of this browser is gone.
+ */
+function blobOf(file: ChatFile): Blob | undefined | null {
+  const blob = fileFromPath(file.path)
+  if (blob) return blob
+  return file.path.startsWith('blob:') ? null : undefined
+}
+
+function filePayload(kind: FileKind, file: ChatFile, url: string): PayloadByType[FileKind] {
+  if (kind === 'image') return { url }
+  if (kind === 'video') return { videoUrl: url, snapshotUrl: '', videoSecond: 0 }
+  const name = file.name || file.path.split(/[\\/]/).filter(Boolean).pop() || 'file'
+  return { fileName: name, fileUrl: url, fileSize: Number.isFinite(file.size) && file.size > 0 ? file.size : 0 }
+}
+
+/** The message's own copy of what it carries, as the service keeps it. */
+function payloadOf(content: MessageContent): Exclude<Message['payload'], PayloadByType[FileKind]> {
+  switch (content.type) {
+    case 'text': {
+      const p = content.payload
+      return { text: String(p?.text ?? ''), ...(p?.atUserList?.length ? { atUserList: [...p.atUserList] } : {}) }
+    }
+    case 'face':
+      return { index: content.payload.index, data: content.payload.data }
+    default:
+      return { ...content.payload } as Exclude<Message['payload'], PayloadByType[FileKind]>
+  }
+}
+
+const SENDABLE = new Set(['text', 'image', 'video', 'file', 'face', 'custom', 'location'])
+
+export function createSender(deps: SenderDeps): Sender {
+  function deliver(session: ChatSession, m: Message, push: OfflinePushInfo | undefined): Promise<Message> {
     const id = m.conversationID
     const failure = deps.service.takeFailure()
     let reply: Promise<void> = Promise.resolve()
     // The next send of this conversation is offered only once the service has taken this one.
     const reached = (session.sendChains.get(id) ?? Promise.resolve()).then(() => {
-      const offered = deps.service.accept(m, o, failure)
+      const offered = deps.service.accept(m, push ? { offlinePushInfo: push } : undefined, failure)
       reply = offered.reply
       return offered.taken
     })
@@ -68,7 +94,6 @@ export function createSender(deps: SenderDeps): ChatSender {
       .then(() => reply)
       .then(
         async () => {
-          options.delete(m.ID)
           // What shows as sent is in the history first, so a reload right after shows it too.
           const now = session.find(id, m.ID)
           if (now) await session.saveNow({ ...now, status: 'success' } as Message)
@@ -81,22 +106,34 @@ export function createSender(deps: SenderDeps): ChatSender {
       )
   }
 
-  function send<T extends MessageType>(type: T, m: OutgoingMessage<unknown>, payload: () => PayloadByType[T], o?: SendOptions, file?: Blob): Promise<Message> {
+  function send(conversationID: string, content: MessageContent, o: SendOptions = {}): Promise<Message> {
     const session = deps.session()
     if (!session) return Promise.reject(new ChatError(CHAT_ERROR.NOT_SIGNED_IN, 'nobody is signed in to chat'))
-    if (!m || typeof m.to !== 'string' || !m.to) return Promise.reject(new ChatError(CHAT_ERROR.NO_CONVERSATION, 'a send needs whom it goes to'))
-    const conversationType = m.conversationType === 'GROUP' ? 'GROUP' : 'C2C'
+    const target = typeof conversationID === 'string' ? parseConversationID(conversationID) : null
+    if (!target) return Promise.reject(new ChatError(CHAT_ERROR.NO_CONVERSATION, `no conversation "${String(conversationID)}"`))
+    if (!content || !SENDABLE.has(content.type)) return Promise.reject(new ChatError(CHAT_ERROR.SEND_FAILED, 'nothing to send'))
+    const ID = deps.newID()
+    let payload: Message['payload']
+    let blob: Blob | undefined
+    if (content.type === 'image' || content.type === 'video' || content.type === 'file') {
+      const file = content.payload?.file
+      const found = isChatFile(file) ? blobOf(file) : null
+      if (!isChatFile(file) || found === null) return Promise.reject(new ChatError(CHAT_ERROR.NO_FILE, 'no file to send'))
+      blob = found
+      // The message shows its file by an address of its own, which outlives the picker's.
+      payload = filePayload(content.type, file, blob ? session.urlOf(ID, blob) : file.path)
+    } else payload = payloadOf(content)
     const me = session.profile
-    const cloud = m.cloudCustomData
+    const cloud = o.cloudCustomData
     const message = {
-      ID: deps.newID(),
-      type,
-      payload: payload(),
+      ID,
+      type: content.type,
+      payload,
       flow: 'out',
       from: me.userID,
-      to: m.to,
-      conversationID: conversationIDOf(conversationType, m.to),
-      conversationType,
+      to: target.peer,
+      conversationID: conversationID,
+      conversationType: target.type,
       time: deps.nowSeconds(),
       status: 'unSend',
       avatar: me.avatar,
@@ -106,25 +143,13 @@ export function createSender(deps: SenderDeps): ChatSender {
       hasRiskContent: false,
       cloudCustomData: typeof cloud === 'string' ? cloud : cloud ? JSON.stringify(cloud) : '',
     } as Message
-    session.add(message, file)
-    return deliver(session, message, o)
-  }
-
-  function sendFile(kind: FileKind, m: OutgoingMessage<{ file: LocalFile }>, o?: SendOptions): Promise<Message> {
-    const file = m?.payload?.file
-    if (!isLocalFile(file)) return Promise.reject(new ChatError(CHAT_ERROR.NO_FILE, 'no file to send'))
-    return send(kind, m, () => filePayload(kind, file), o, typeof file === 'string' ? undefined : file)
+    const push = o.offlinePushInfo ? { ...o.offlinePushInfo } : undefined
+    session.add(message, blob, push)
+    return deliver(session, message, push)
   }
 
   return {
-    sendText: (m, o) => send('text', m, () => ({ text: String(m.payload?.text ?? ''), ...(m.payload?.atUserList ? { atUserList: [...m.payload.atUserList] } : {}) }), o),
-    sendTextAt: (m, o) => send('text', m, () => ({ text: String(m.payload?.text ?? ''), atUserList: [...(m.payload?.atUserList ?? [])] }), o),
-    sendImage: (m, o) => sendFile('image', m, o),
-    sendVideo: (m, o) => sendFile('video', m, o),
-    sendFile: (m, o) => sendFile('file', m, o),
-    sendFace: (m, o) => send('face', m, () => ({ index: m.payload.index, data: m.payload.data }), o),
-    sendCustom: (m, o) => send('custom', m, () => ({ ...m.payload }), o),
-    sendLocation: (m, o) => send('location', m, () => ({ ...m.payload }), o),
+    send,
     resend(m) {
       const session = deps.session()
       if (!session) return Promise.reject(new ChatError(CHAT_ERROR.NOT_SIGNED_IN, 'nobody is signed in to chat'))
@@ -132,7 +157,7 @@ export function createSender(deps: SenderDeps): ChatSender {
       if (!known || known.status !== 'fail') return Promise.reject(new ChatError(CHAT_ERROR.NOT_RESENDABLE, 'only a failed message is sent again'))
       const again = { ...known, status: 'unSend' } as Message
       session.replace(again)
-      return deliver(session, again, options.get(known.ID))
+      return deliver(session, again, session.pushOf(known.ID))
     },
   }
 }

@@ -5,7 +5,7 @@ import type { KeyedStore } from './keyed-store'
 import { compareConversations, newConversationRecord, toConversation, type ConversationRecord } from './conversations'
 import { MessageHistory, MessageWindow } from './messages'
 import type { ChatSnapshot, ChatWriter, StoredMessage, StoredUser } from './persist'
-import { AT_ALL, type ChatUserProfile, type Conversation, type ConversationState, type GroupAtInfo, type Message, type MessageState, type OwnUserState, type UserStatus } from './types'
+import { AT_ALL, type OfflinePushInfo, type ChatUserProfile, type Conversation, type ConversationState, type GroupAtInfo, type Message, type MessageState, type OwnUserState, type UserStatus } from './types'
 
 export interface SessionStores {
   conversations: KeyedStore<ConversationState>
@@ -47,6 +47,10 @@ export class ChatSession {
   private readonly ordinals = new Map<string, number>()
   private nextOrdinal = 1
   private readonly files = new Map<string, Blob>()
+  /** The object addresses this session made for its messages' files, let go with them. */
+  private readonly urls = new Map<string, string>()
+  /** The push block each own message was sent with, for its resend. */
+  private readonly pushes = new Map<string, OfflinePushInfo>()
   private own: StoredUser
   current = ''
   /** Per conversation, the last send's way to the service: sends reach it one after another. */
@@ -69,12 +73,40 @@ export class ChatSession {
     let m = e.m
     // A send the last run never heard back about did not go out.
     if (m.status === 'unSend') m = { ...m, status: 'fail' }
+    if (e.push) this.pushes.set(m.ID, e.push)
     if (e.file && m.type in FILE_URL_FIELD) {
       this.files.set(m.ID, e.file)
       const field = FILE_URL_FIELD[m.type as keyof typeof FILE_URL_FIELD]
-      m = { ...m, payload: { ...m.payload, [field]: URL.createObjectURL(e.file) } } as Message
+      // A deleted message shows nowhere: it needs no address.
+      if (!m.isDeleted) m = { ...m, payload: { ...m.payload, [field]: this.urlOf(m.ID, e.file) } } as Message
     }
     return m
+  }
+
+  /** An object address for a message's file, let go when the message or the session goes. */
+  urlOf(messageID: string, file: Blob): string {
+    const known = this.urls.get(messageID)
+    if (known) return known
+    const url = URL.createObjectURL(file)
+    this.urls.set(messageID, url)
+    return url
+  }
+
+  private letGo(messageID: string) {
+    const url = this.urls.get(messageID)
+    if (url === undefined) return
+    this.urls.delete(messageID)
+    URL.revokeObjectURL(url)
+  }
+
+  private letGoAll() {
+    for (const url of this.urls.values()) URL.revokeObjectURL(url)
+    this.urls.clear()
+  }
+
+  /** The push block a message was sent with. */
+  pushOf(messageID: string): OfflinePushInfo | undefined {
+    return this.pushes.get(messageID)
   }
 
   get profile(): ChatUserProfile {
@@ -90,12 +122,14 @@ export class ChatSession {
   /** Stops publishing; what is still on its way is saved. */
   close(): Promise<void> {
     this.active = false
+    this.letGoAll()
     return this.flush()
   }
 
   /** Stops at once and forgets what was not saved yet. */
   discard() {
     this.active = false
+    this.letGoAll()
     this.deps.writer?.cancel()
   }
 
@@ -167,6 +201,8 @@ export class ChatSession {
     for (const m of this.history.list(id)) {
       this.ordinals.delete(m.ID)
       this.files.delete(m.ID)
+      this.pushes.delete(m.ID)
+      this.letGo(m.ID)
     }
     this.records.delete(id)
     this.history.drop(id)
@@ -179,19 +215,27 @@ export class ChatSession {
     else this.publishConversations()
   }
 
-  /** Makes `id` current ('' for none), reads it and shows its newest page. */
+  /** Makes `id` current ('' for none) and shows its newest page; the open one stays as it is. */
   switchTo(id: string) {
+    if (id && id === this.current && this.window.current === id) return this.publishConversations()
     this.current = id
-    const rec = this.records.get(id)
-    if (rec) {
-      if (rec.unreadCount || rec.groupAtInfoList.length) this.update(id, () => ({ unreadCount: 0, groupAtInfoList: [] }), false)
+    if (this.records.has(id)) {
       if (this.active) this.window.open(id, this.typing.has(id))
     } else if (this.active) this.window.close()
     this.publishConversations()
   }
 
-  loadOlder() {
-    if (this.active) this.window.loadOlder()
+  /** Reads a conversation: no unread messages, no mentions left. */
+  markRead(id: string) {
+    const rec = this.records.get(id)
+    if (rec && (rec.unreadCount || rec.groupAtInfoList.length)) this.update(id, () => ({ unreadCount: 0, groupAtInfoList: [] }))
+  }
+
+  /** Loads an older page of the window of `id`, if it is the one shown. */
+  loadOlder(id: string): { count: number; completed: boolean } {
+    if (!this.active || !id || this.window.current !== id) return { count: 0, completed: true }
+    const count = this.window.loadOlder()
+    return { count, completed: this.window.completed }
   }
 
   setTyping(id: string, on: boolean) {
@@ -225,10 +269,11 @@ export class ChatSession {
    * A new message: into its conversation (made if new), which counts it unread when it came in
    * while another conversation was open, and moves up the list.
    */
-  add(m: Message, file?: Blob) {
+  add(m: Message, file?: Blob, push?: OfflinePushInfo) {
     const rec = this.ensure(m.conversationID)
     if (!rec) return
     if (file) this.files.set(m.ID, file)
+    if (push) this.pushes.set(m.ID, push)
     this.ordinals.set(m.ID, this.nextOrdinal++)
     const index = this.history.insert(m)
     this.save(m)
@@ -255,6 +300,7 @@ export class ChatSession {
   replace(m: Message): boolean {
     const index = this.history.replace(m)
     if (index < 0) return false
+    if (m.isDeleted) this.letGo(m.ID)
     this.save(m)
     if (this.active) this.window.replaced(m.conversationID, index)
     if (this.history.last(m.conversationID) === m) this.publishConversations()
@@ -272,7 +318,8 @@ export class ChatSession {
     const o = this.ordinals.get(m.ID)
     if (o === undefined) return
     const file = this.files.get(m.ID)
-    this.deps.writer?.message({ m, o, ...(file ? { file } : {}) })
+    const push = this.pushes.get(m.ID)
+    this.deps.writer?.message({ m, o, ...(file ? { file } : {}), ...(push ? { push } : {}) })
   }
 
   private mentionOf(m: Message): GroupAtInfo | null {

@@ -3,6 +3,8 @@
 //
 // Lifecycle of one sign-in, with the instance's event for each change:
 //
+//   init({ appId }) once per app start, then for each sign-in:
+//
 //   login() ──► signingIn ──(history loaded)──► ready ──► signedOut
 //                  │                    event READY         ▲   event SIGNED_OUT { reason }
 //                  └──(refused: login rejects with a ChatError)─┘  reason "failed" | "logout" | "kicked" | "replaced"
@@ -21,10 +23,19 @@
 // - The total unread counts every conversation that is not muted.
 // - A message that arrives in the current conversation is not unread; elsewhere it is, and moves its
 //   conversation up the list (pinned ones first, then by the last message's time).
+// - Switching does not read a conversation: `markRead` does (its unread and mentions go to none).
 // - A conversation without messages stays out of the list (switching to a new id makes it, empty).
-// - Switching to an id of no conversation kind ("C2C…"/"GROUP…") rejects with `noConversation`.
+// - Switching to an id of no conversation kind ("C2C…"/"GROUP…") rejects with `noConversation`
+//   and leaves the current conversation as it was.
+// - A switch opens the conversation's message window and resolves with its handle; the message
+//   store shows that window until `close()` or the next switch. Two `loadOlder()` calls at once
+//   are one load; it resolves with how many came and whether the first message is reached.
 // - Within one conversation, sends reach the service in the order they were made, each once;
-//   only a failed message can be sent again.
+//   only a failed message can be sent again, with the options it was first sent with (kept with
+//   the message, also across restarts).
+// - The engine hands out raw fields only: names, summaries and times are made by the app.
+// - Files go in as `ChatFile` handles; object addresses the engine makes for pictures, videos and
+//   files it shows are its own and are let go when their messages or the sign-in go.
 import type { WatchableStore } from './keyed-store'
 
 export type { KeyWatchers, WatchableStore } from './keyed-store'
@@ -141,9 +152,12 @@ export interface ChatInstance {
   on<E extends ChatEventName>(event: E, handler: (e: ChatEventMap[E]) => void): () => void
 }
 
-export interface ChatLoginOptions {
+export interface ChatInitOptions {
   /** The chat service's app number. */
-  SDKAppID: number
+  appId: number
+}
+
+export interface ChatLoginOptions {
   userID: string
   /** The user signature handed out by our back end. */
   userSig: string
@@ -219,8 +233,8 @@ export interface Conversation {
   type: ConversationType
   userProfile?: ChatUserProfile
   groupProfile?: ChatGroupProfile
-  /** The remark, else the nick or group name, else the id. */
-  showName: string
+  /** The user's own name for the partner of a one-to-one chat; '' when none (and in groups). */
+  remark: string
   avatar: string
   unreadCount: number
   isMuted: boolean
@@ -316,19 +330,30 @@ export type Message = {
   }
 }[MessageType]
 
-/** A picture, video or file to send: a picked file, or a local path the picker handed out. */
-export type LocalFile = Blob | string
-
-/** What a send hands the engine; the engine fills in the rest of the message. */
-export interface OutgoingMessage<P> {
-  /** The group id in a group, else the peer's user id. */
-  to: string
-  conversationType: ConversationType
-  payload: P
-  /** A record is kept as its JSON text. */
-  cloudCustomData?: string | Record<string, unknown>
-  needReadReceipt?: boolean
+/**
+ * A picture, video or file to send, as the phone hands it out: a local path (in the browser the
+ * picker's object address), its name, its size in bytes and its type.
+ */
+export interface ChatFile {
+  path: string
+  name: string
+  size: number
+  mime: string
 }
+
+/** What each kind of message a send takes. */
+export interface ContentByType {
+  text: TextPayload
+  image: { file: ChatFile }
+  video: { file: ChatFile }
+  file: { file: ChatFile }
+  face: FacePayload
+  custom: CustomPayload
+  location: LocationPayload
+}
+
+/** The content of a message to send. */
+export type MessageContent = { [T in keyof ContentByType]: { type: T; payload: ContentByType[T] } }[keyof ContentByType]
 
 export interface OfflinePushInfo {
   androidInfo?: Record<string, unknown>
@@ -339,25 +364,11 @@ export interface OfflinePushInfo {
 }
 
 export interface SendOptions {
+  /** Rides with the message (and with its resend) so the receiver's push opens the chat. */
   offlinePushInfo?: OfflinePushInfo
-}
-
-/**
- * The sends. Each puts the message in the current list at once as "unSend", resolves with it
- * as "success" once the service took it, or marks it "fail" and rejects with a `ChatError`.
- * Sends within one conversation reach the service in the order they were made.
- */
-export interface ChatSender {
-  sendText(m: OutgoingMessage<TextPayload>, o?: SendOptions): Promise<Message>
-  sendTextAt(m: OutgoingMessage<Required<TextPayload>>, o?: SendOptions): Promise<Message>
-  sendImage(m: OutgoingMessage<{ file: LocalFile }>, o?: SendOptions): Promise<Message>
-  sendVideo(m: OutgoingMessage<{ file: LocalFile }>, o?: SendOptions): Promise<Message>
-  sendFile(m: OutgoingMessage<{ file: LocalFile }>, o?: SendOptions): Promise<Message>
-  sendFace(m: OutgoingMessage<FacePayload>, o?: SendOptions): Promise<Message>
-  sendCustom(m: OutgoingMessage<CustomPayload>, o?: SendOptions): Promise<Message>
-  sendLocation(m: OutgoingMessage<LocationPayload>, o?: SendOptions): Promise<Message>
-  /** Sends a failed message once more, in its place. */
-  resend(m: Message): Promise<Message>
+  /** A record is kept as its JSON text. */
+  cloudCustomData?: string | Record<string, unknown>
+  needReadReceipt?: boolean
 }
 
 /** Online status of one user: type 1 online, 2 offline, 0 unknown. */
@@ -383,9 +394,27 @@ export interface MuteResult {
   data: { successUserIDList: { userID: string }[] }
 }
 
+/** The message window of one open conversation. */
+export interface ConversationWindow {
+  /** '' for the handle of a switch to no conversation. */
+  readonly conversationID: string
+  /**
+   * Loads one older page in front of the shown list; resolves with how many came and whether the
+   * first message is reached (nothing loads then). A call while one runs gets that one's answer.
+   */
+  loadOlder(): Promise<{ count: number; completed: boolean }>
+  /** Closes the window: if its conversation is still current, none is and the list empties. */
+  close(): void
+}
+
 export interface ConversationStore extends WatchableStore<ConversationState> {
-  /** Makes `id` current ('' for none) and marks it read; rejects with a `ChatError`. */
-  switchConversation(id: string): Promise<void>
+  /**
+   * Makes `id` current ('' for none) and opens its message window at the newest page; resolves
+   * with the window's handle, rejects with a `ChatError`. It does not read the conversation.
+   */
+  switchConversation(id: string): Promise<ConversationWindow>
+  /** Reads a conversation: its unread count and its mentions go to none. */
+  markRead(id: string): Promise<void>
   setCustomData(ids: readonly string[], customData: string): Promise<void>
   /** Drops the conversation and its messages. */
   deleteConversation(id: string): Promise<void>
@@ -398,19 +427,11 @@ export interface MessageState {
   messageList: Message[]
   /** No older messages remain to load. */
   isCompleted: boolean
-  /** The message the list should scroll to (a jump to an older one), else null. */
-  messageSource: Message | null
-  /** The message being quoted in the input, else null. */
-  quoteMessage: Message | null
   /** The partner is typing. */
   typingStatus: boolean
 }
 
 export interface MessageStore extends WatchableStore<MessageState> {
-  /** Loads one older page in front of the list; does nothing when completed. */
-  loadOlder(): Promise<void>
-  setMessageSource(m: Message | null): void
-  setQuoteMessage(m: Message | null): void
   /** Takes back one's own sent message for everybody; rejects with a `ChatError` once it is too late. */
   revokeMessage(m: Message): Promise<Message>
   /** Removes a message from this device's history only. */
@@ -423,13 +444,20 @@ export interface OwnUserState {
 
 export interface ChatEngine {
   /** Once per app start; later calls do nothing. */
-  init(): void
+  init(options: ChatInitOptions): void
   readonly chatLogin: ChatLoginFacade
   readonly settings: ChatAppSettings
   readonly userService: ChatUserService
   readonly conversations: ConversationStore
   readonly messages: MessageStore
-  readonly send: ChatSender
+  /**
+   * Sends into a conversation ("C2C…"/"GROUP…"). The message shows in its conversation at once as
+   * "unSend", resolves as "success" once the service took it, or is marked "fail" and the call
+   * rejects with a `ChatError`. Sends within one conversation reach the service in the order made.
+   */
+  send(conversationID: string, content: MessageContent, options?: SendOptions): Promise<Message>
+  /** Sends a failed message once more, in its place, with the options it was first sent with. */
+  resend(m: Message): Promise<Message>
   /** The signed-in user as the service knows them. */
   readonly user: WatchableStore<OwnUserState>
   /** Sets the signed-in user's nick or avatar as others see them; rejects when nobody is signed in. */
@@ -439,7 +467,7 @@ export interface ChatEngine {
     getMemberList(groupID: string): Promise<ChatUserProfile[]>
   }
   readonly friendship: {
-    /** Sets the remark the user gives a friend (the conversation's `showName` follows). */
+    /** Sets the remark the user gives a friend (the conversation's `remark` follows). */
     setRemark(userID: string, remark: string): Promise<void>
   }
   /** Whether sent messages ask for a read receipt (the sign-in turns it off). */
