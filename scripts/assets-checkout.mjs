@@ -1,7 +1,7 @@
 // Draws the pictures of checkout and the purchase-success page: the delivery tiles, the "share
 // later" steps, the pay methods (each in colour and in grey), the page's background and the
 // success picture. Run once after changing a picture: node scripts/assets-checkout.mjs
-import { GREY, PINK, renderAll, svg } from './asset-kit.mjs'
+import { CJK, GREY, PINK, renderAll, svg } from './asset-kit.mjs'
 
 const A = 'mock/public/demo-assets/shop'
 const stroke = (w, h, body, colour) => svg(w, h, `<g fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</g>`)
@@ -37,4 +37,7 @@ const pay = [['wx', '#1AAD19', wallet], ['zfb', '#1677FF', leaf], ['xt', PINK, c
 const bg = svg(750, 520, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3E8"/><stop offset="1" stop-color="#F7F7F9"/></linearGradient></defs><rect width="750" height="520" fill="url(#g)"/><circle cx="660" cy="60" r="120" fill="#fff" opacity=".35"/><circle cx="90" cy="180" r="70" fill="#fff" opacity=".25"/>`)
 const succ = svg(300, 240, `<circle cx="150" cy="120" r="96" fill="#FFE3E8"/><rect x="96" y="98" width="108" height="84" rx="10" fill="${PINK}"/><rect x="88" y="80" width="124" height="28" rx="8" fill="#FF8A9C"/><path d="M150 80 V182" stroke="#fff" stroke-width="8"/><path d="M150 80 C130 50 104 60 116 78 M150 80 C170 50 196 60 184 78" fill="none" stroke="${PINK}" stroke-width="8" stroke-linecap="round"/><circle cx="232" cy="66" r="20" fill="#5AC8A0"/><path d="M222 66 L230 74 L244 58" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`)
 
-await renderAll([...tiles, ...steps, ...pay, [`${A}/buy/bg-.png`, bg], [`${A}/buy/succ.png`, succ]])
+// ---------- the goods page's heading of the comments ----------
+const moments = svg(160, 40, `<rect x="0" y="10" width="6" height="22" rx="3" fill="${PINK}"/><text x="14" y="30" font-family="${CJK}" font-size="26" font-weight="700" fill="#222">感动瞬间</text>`)
+
+await renderAll([...tiles, ...steps, ...pay, [`${A}/buy/bg-.png`, bg], [`${A}/buy/succ.png`, succ], [`${A}/gdsj.png`, moments]])

@@ -1,35 +1,11 @@
 // Requests of the four product lines (surprise card, four seasons, time machine, paper note): their
 // products, and what a paid order does with a card or a time capsule.
 import { get, post, type Paged } from '@/utils/http'
-import type { Spec } from './good'
+import type { LineProduct } from '@/utils/goods'
 
 type Id = string | number
 
-/** One delivery of a four-seasons product. */
-export interface SeasonDelivery {
-  num?: number | string
-  date?: string
-}
-
-/** A product of a product line. */
-export interface LineProduct {
-  id: Id
-  name?: string
-  /** Picture addresses joined by ",". */
-  imgUrl?: string
-  /** Surprise cards: pictures used where `imgUrl` is empty. */
-  bgUrl?: string
-  price?: number | string
-  /** Rich text (HTML): sanitise before showing. */
-  content?: string
-  remark?: string
-  list?: Spec[]
-  dates?: SeasonDelivery[]
-  moveUserList?: unknown[]
-  specifyId?: Id
-  specifyName?: string
-  [field: string]: unknown
-}
+export type { LineProduct, SeasonDelivery } from '@/utils/goods'
 
 export const queryCardInfo = (id: Id) => post<LineProduct | null>('/api/card/queryCardInfo', { id })
 export const queryFourInfo = (id: Id) => post<LineProduct | null>('/api/four/queryFourInfo', { id })
