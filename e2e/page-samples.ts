@@ -52,6 +52,16 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages-circle/more': { options: { type: 'recommend' } },
   'pages-shop/card/card-bind': { options: { cardId: '30001' } },
   'pages-sub/video/play': { options: { src: '/demo-media/video/01.webm' } },
+  'pages-sub/note/code': { options: { id: '40001' }, ready: '[data-test="note-code-hint"] img' },
+  'pages-sub/note/detail': {
+    options: { id: '70001' },
+    ready: '[data-test="note-reply"]',
+    states: [
+      { name: '虚拟礼物', tap: '[data-test="note-tab-1"]', ready: '[data-test="note-gift"]' },
+      { name: '评论', tap: '[data-test="note-tab-0"]', ready: '[data-test="note-comment-pill"]' },
+      { name: '评论弹窗', tap: '[data-test="note-comment-pill"]', ready: '[data-test="note-comment-input"]' },
+    ],
+  },
   'pages-shop/order/receive': {
     ready: '[data-test="received-box"]',
     states: [

@@ -1,6 +1,6 @@
 // What browser and unit tests use to watch and steer the demo back end.
 import { delay, HttpResponse, type PathParams } from 'msw'
-import { db } from './db'
+import { db, snapshot } from './db'
 import { scheduleSave } from './persist'
 
 export interface RequestRecord {
@@ -191,6 +191,10 @@ export function controlled(resolver: Resolver): Resolver {
 export const mockControl = {
   /** The tables; tests may change rows directly (a low balance, a new friend). */
   db,
+  /** An area's own tables by the name it declared them with; changes to them reach the back end. */
+  tables<T = Record<string, unknown>>(name: string): T | undefined {
+    return snapshot()[name] as T | undefined
+  },
   /** Every handled request, oldest first. */
   get requests(): readonly RequestRecord[] {
     return state.log
