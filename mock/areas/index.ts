@@ -3,6 +3,8 @@ import { addressHandlers } from './addresses'
 import { blessingHandlers } from './blessings'
 import { cardHandlers } from './card'
 import { circlesHandlers } from './circles'
+import { circleManageHandlers } from './circle-manage'
+import { circleListHandlers } from './circle-lists'
 import { feedsHandlers } from './feeds'
 import { commentsHandlers } from './comments'
 import { importantDayHandlers } from './important-days'
@@ -29,3 +31,5 @@ import { walletHandlers } from './wallet'
 export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers, ...blessingHandlers]
 // Notes first: they answer the post gift list when it is asked for a note.
 areaHandlers.unshift(...notesHandlers)
+// Running a circle and the circle lists, on a line of their own.
+areaHandlers.push(...circleManageHandlers, ...circleListHandlers)
