@@ -15,6 +15,7 @@ vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getOp
 
 import Apply from './apply.vue'
 import Manage from './index.vue'
+import Settings from './settings.vue'
 import PersonalSettings from './p-settings.vue'
 
 useDemoBackEnd({ userInfo: true })
@@ -138,5 +139,23 @@ describe('the applications page', () => {
       await flushPromises()
     }
     expect(w.get('[data-test="empty"]').text()).toBe(text)
+  })
+})
+
+describe('the settings page', () => {
+  it.each([
+    ['the owner', '20001', true],
+    ['an administrator', '20004', false],
+  ])('shows the SOS panel to %s: %s', async (_, id, shown) => {
+    const w = await open(Settings, id)
+    expect(w.find('[data-test="panel-sos"]').exists()).toBe(shown)
+  })
+
+  it('cannot take "任何人可以发布" while the content is for members only', async () => {
+    mockControl.db.circles.find((c) => c.id === '20001')!.isShow = '0'
+    const w = await open(Settings, '20001')
+    // The first panel opens a moment after the page.
+    await vi.waitFor(() => expect(w.find('[data-test="publish-3"]').exists()).toBe(true))
+    expect(w.get('[data-test="publish-3"]').classes()).toContain('van-radio--disabled')
   })
 })
