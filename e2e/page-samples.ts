@@ -29,6 +29,9 @@ async function inOwnCircle(t: TestHooks) {
 }
 
 export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
+  'pages-shop/shop/good-detail': { options: { id: '88001' } },
+  'pages-shop/shop/good-comment': { options: { id: '88001' } },
+  'pages-shop/shop/pay-succ': { options: { orderGoodType: '1', id: '96001' } },
   'pages/login': { signedOut: true },
   'chat/index': {
     options: { conversationID: 'C2C10002' },

@@ -177,6 +177,19 @@ async function measurePageSwitch() {
         await window.__tavimo.back()
         return t
       }],
+      // The important-day calendar with lunar days, in a test page over the app.
+      'step a month on the calendar': [1, async () => {
+        const next = document.querySelector('[data-test="harness-calendar"] [data-test="calendar-next"]')
+        const title = document.querySelector('[data-test="harness-calendar"] [data-test="calendar-title"]')
+        const before = title.textContent
+        const t0 = performance.now()
+        next.click()
+        // Vue draws the new month in the microtask the click queued; then it is laid out.
+        await Promise.resolve()
+        if (title.textContent === before) throw new Error('the month did not change')
+        document.querySelector('[data-test="harness-calendar"] .w-calendar__grid').getBoundingClientRect()
+        return performance.now() - t0
+      }],
     }
     // Scrolling scenarios, each measured against plain rows of its own count in the same run
     // (`againstPlainRows`). `npm run bench -- <name>` runs one alone. A new scenario is a function
@@ -208,8 +221,19 @@ async function measurePageSwitch() {
       return await scrolls[ONLY]()
     }
     let ok = true
-    console.log('\nPage switches, CPU slowed 4× (median of 7; a frame is 16.7 ms)')
+    console.log('\nPage switches and steps, CPU slowed 4× (median of 7; a frame is 16.7 ms)')
+    const calendar = {
+      async before() {
+        await throttle(page, 1)
+        await page.evaluate(() => window.__tavimo.harness('calendar', { startDate: '2026-01-01' }))
+        await page.waitForSelector('[data-test="harness-calendar"] [data-test="calendar-next"]')
+        await throttle(page, 4)
+      },
+      after: () => page.evaluate(() => window.__tavimo.closeHarness()),
+    }
     for (const [name, [frames, fn]] of Object.entries(cases)) {
+      const around = name === 'step a month on the calendar' ? calendar : null
+      await around?.before()
       const samples = []
       for (let i = 0; i < 7; i++) {
         samples.push(i === 3 && frames === 2 ? await traced(page, 'page-open', () => time(fn)) : await time(fn))
@@ -218,6 +242,7 @@ async function measurePageSwitch() {
         await page.evaluate(() => window.__tavimo.settled())
         await page.waitForTimeout(300)
       }
+      await around?.after()
       samples.sort((a, b) => a - b)
       const median = samples[3]
       const pass = median <= frames * FRAME
