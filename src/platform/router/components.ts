@@ -1,6 +1,5 @@
 // Page components load lazily; a route without its own file yet shows the placeholder.
 import type { Component } from 'vue'
-import PagePlaceholder from './PagePlaceholder.vue'
 
 const modules = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
@@ -23,9 +22,12 @@ export function registerPlaceholder(loader: Loader) {
   placeholderLoader = loader
 }
 
+// The bare one is rarely needed: it stays out of the first load too.
+const barePlaceholder: Loader = () => import('./PagePlaceholder.vue')
+
 async function placeholder(): Promise<Component> {
-  if (!placeholderLoader) return PagePlaceholder
-  return (await placeholderLoader().catch(() => ({ default: PagePlaceholder }))).default
+  if (!placeholderLoader) return (await barePlaceholder()).default
+  return (await placeholderLoader().catch(barePlaceholder)).default
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
