@@ -211,6 +211,7 @@ async function measurePageSwitch() {
       'follow-feed': () => inOwnTab((p) => measureFollowFeed(p, base, plain)),
       'friend-chooser': () => inOwnTab((p) => measureFriendChooser(p, base, plain)),
       'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
+      'member-list': () => inOwnTab((p) => measureMemberList(p, base, plain)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -266,6 +267,7 @@ async function measurePageSwitch() {
     ok = (await scrolls['follow-feed']()) && ok
     ok = (await scrolls['friend-chooser']()) && ok
     ok = (await scrolls['circle-posts']()) && ok
+    ok = (await scrolls['member-list']()) && ok
     return ok
   } finally {
     await browser.close()
@@ -703,6 +705,37 @@ async function measureFriendChooser(page, base, plain) {
   )
   const r = await againstPlainRows(page, chooser, { count: 500, plain })
   report('Friend chooser of 500 friends, 10 a page', r)
+  return r.pass
+}
+
+/** A circle's member list grown to 500 members, 10 a page, each row with its menu. */
+async function measureMemberList(page, base, plain) {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  await throttle(page, 1)
+  await page.evaluate(async () => {
+    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
+    await fetch('/demo/circles/members/grow?circleId=20001&n=500', { method: 'POST', headers: { token } })
+    await window.__tavimo.open('/pages-circle/detail?id=20001')
+    await window.__tavimo.settled()
+    await window.__tavimo.open('/pages-circle/manage/user-list')
+  })
+  const list = '.tv-page[data-route="pages-circle/manage/user-list"] [data-test="member-scroll"]'
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      return document.body.textContent.includes('没有更多了')
+    },
+    list,
+    { polling: 150, timeout: 120000 },
+  )
+  const r = await againstPlainRows(page, list, { count: 500, plain })
+  report('Member list of 500 members, 10 a page', r)
   return r.pass
 }
 
