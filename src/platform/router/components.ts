@@ -1,6 +1,5 @@
 // Page components load lazily; a route without its own file yet shows the placeholder.
 import type { Component } from 'vue'
-import PagePlaceholder from './PagePlaceholder.vue'
 import type { PageLoader, PageModules } from './page-modules'
 
 // The main package's pages are listed with the first load. Each sub-package's list travels in that
@@ -43,9 +42,12 @@ export function registerPlaceholder(loader: PageLoader) {
   placeholderLoader = loader
 }
 
+// The bare one is rarely needed: it stays out of the first load too.
+const barePlaceholder: PageLoader = () => import('./PagePlaceholder.vue')
+
 async function placeholder(): Promise<Component> {
-  if (!placeholderLoader) return PagePlaceholder
-  return (await placeholderLoader().catch(() => ({ default: PagePlaceholder }))).default
+  if (!placeholderLoader) return (await barePlaceholder()).default
+  return (await placeholderLoader().catch(barePlaceholder)).default
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
