@@ -2,6 +2,7 @@
 // (self check, the confirm message, what follows success).
 import { computed, ref, shallowRef } from 'vue'
 import { addWishXitang, deleteWish, type Wish } from '@/api/wish'
+import { topPage, useCurrentPage } from '@/platform/router'
 import { confirm, toast } from '@/platform/ui'
 import { useUserStore } from '@/stores/user'
 import { fixedShare, chosenAmount, isOwnWish, wholeCandy } from '@/utils/wish'
@@ -60,6 +61,7 @@ function confirmOnce(msg: string, send: () => Promise<boolean>): Promise<boolean
 
 export function useWishSponsor(row: SponsorRow) {
   const user = useUserStore()
+  const page = useCurrentPage()
   const popupShown = ref(false)
   const wish = shallowRef<Wish | null>(null)
   const max = computed(() => wholeCandy(wish.value?.shengyu))
@@ -93,7 +95,9 @@ export function useWishSponsor(row: SponsorRow) {
     })
     if (!done) return
     void row.done?.(w)
-    toast({ msg: '赞助成功', duration: SPONSORED_TOAST_MS, cover: true, closed: () => void row.next(w) })
+    // The back key still works under the toast: go on only from the page that sponsored.
+    const goOn = () => (!page || topPage() === page) && void row.next(w)
+    toast({ msg: '赞助成功', duration: SPONSORED_TOAST_MS, cover: true, closed: goOn })
   }
 
   return { popupShown, wish, max, pending: sponsoring.pending, start, pay }
