@@ -44,7 +44,7 @@ describe('status, missing candy and the card badge', () => {
     [{ status: 1, shengyu: '170.9' }, 1, 170],
     [{ status: '2', shengyu: 60 }, 2, 0],
     [{ status: 3, shengyu: 40 }, 3, 40],
-    [{ shengyu: undefined }, 0, 0],
+    [{ status: undefined, shengyu: undefined }, 0, 0],
     [{ status: 7, shengyu: 'x' }, 0, 0],
   ])('%j: status %d, %d missing', (w, status, missing) => {
     expect(wishStatus(w)).toBe(status)
