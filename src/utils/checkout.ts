@@ -8,6 +8,7 @@ import type { ImportantDay } from '@/api/important-day'
 import type { LineProduct } from '@/api/line'
 import type { CreatedOrder, OrderDraft, OrderLine, PaymentRequest, PricePreview } from '@/api/order'
 import type { LunarDate } from './lunar'
+import { sameId } from './ids'
 import { candiesToCents, toCents } from './money'
 
 type Id = string | number
@@ -123,7 +124,6 @@ export interface DraftContext {
 }
 
 const present = (v: unknown) => v !== undefined && v !== null
-const sameId = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b)
 
 /** The receivers' ids as a list: a list stays as it is, a text is split at ",". */
 export function receiverIds(v: CheckoutForm['otherUserIds'] | undefined): Id[] {
