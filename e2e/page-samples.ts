@@ -22,7 +22,16 @@ export interface PageSample<R extends RouteName = RouteName> {
   states?: { name: string; tap: string; ready?: string }[]
 }
 
+/** Opens 周末探店小分队, the demo user's own circle, first: the circle pages work on the stored circle. */
+async function inOwnCircle(t: TestHooks) {
+  await t.open('/pages-circle/detail?id=20001')
+  await t.settled()
+}
+
 export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
+  'pages-shop/shop/good-detail': { options: { id: '88001' } },
+  'pages-shop/shop/good-comment': { options: { id: '88001' } },
+  'pages-shop/shop/pay-succ': { options: { orderGoodType: '1', id: '96001' } },
   'pages/login': { signedOut: true },
   'chat/index': {
     options: { conversationID: 'C2C10002' },
@@ -47,8 +56,24 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages-circle/release/topic': { options: { id: '50001' } },
   'pages-circle/video': { options: { id: '40001' } },
   'pages-circle/more': { options: { type: 'recommend' } },
+  'pages-circle/manage/index': { prepare: inOwnCircle, ready: '[data-test="manage-members"] [data-test="member-row"]' },
+  'pages-circle/manage/user-list': { prepare: inOwnCircle, ready: '[data-test="member-row"]' },
+  'pages-circle/manage/settings': { prepare: inOwnCircle, ready: '[data-test="publish-1"]', states: [{ name: '圈内板块', tap: '[data-test="panel-plates"] .van-collapse-item__title', ready: '[data-test="plate-row"]' }] },
+  'pages-circle/manage/apply': { prepare: inOwnCircle, ready: '[data-test="apply-row"]', states: [{ name: '已处理', tap: '[data-test="apply-tab-2"]', ready: '[data-test="apply-status"]:not(:empty)' }] },
+  'pages-circle/manage/sos': { prepare: inOwnCircle, ready: '[data-test="sos-agree"]' },
+  'pages-circle/manage/p-settings': { prepare: inOwnCircle, ready: '[data-test="ps-members"] [data-test="member-row"]' },
   'pages-shop/card/card-bind': { options: { cardId: '30001' } },
   'pages-sub/video/play': { options: { src: '/demo-media/video/01.webm' } },
+  'pages-sub/note/code': { options: { id: '40001' }, ready: '[data-test="note-code-hint"] img' },
+  'pages-sub/note/detail': {
+    options: { id: '70001' },
+    ready: '[data-test="note-reply"]',
+    states: [
+      { name: '虚拟礼物', tap: '[data-test="note-tab-1"]', ready: '[data-test="note-gift"]' },
+      { name: '评论', tap: '[data-test="note-tab-0"]', ready: '[data-test="note-comment-pill"]' },
+      { name: '评论弹窗', tap: '[data-test="note-comment-pill"]', ready: '[data-test="note-comment-input"]' },
+    ],
+  },
   'pages-shop/order/receive': {
     ready: '[data-test="received-box"]',
     states: [

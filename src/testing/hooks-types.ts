@@ -19,7 +19,7 @@ export interface HandledScan {
 }
 
 /** Test-only host pages (see src/testing/harness). */
-export type HarnessName = 'sheets' | 'posts' | 'calendar' | 'long-list' | 'chat-elements' | 'panels' | 'plain-rows'
+export type HarnessName = 'sheets' | 'posts' | 'calendar' | 'long-list' | 'chat-elements' | 'panels' | 'plain-rows' | 'checkout'
 
 export interface TestHooks {
   /** The chat service's side: sign-ins and kicks, incoming messages, typing, revokes, sends and their replies. */
@@ -83,6 +83,8 @@ export interface TestHooks {
   map(): MapState | null
   /** Every place handed to the map app, oldest first. */
   openedLocations(): PlaceTarget[]
+  /** What the app reads back as the location permission (undefined: the browser's own answer). */
+  locationGranted(granted: boolean | undefined): void
   /** The microphone's side of the one recorder. */
   recorder: {
     /** true grants the microphone, false refuses it, null leaves the answer to the browser. */
