@@ -65,6 +65,17 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages-shop/card/card-bind': { options: { cardId: '30001' } },
   'pages-sub/video/play': { options: { src: '/demo-media/video/01.webm' } },
   'pages-sub/note/code': { options: { id: '40001' }, ready: '[data-test="note-code-hint"] img' },
+  'pages-sub/note/publish': {
+    options: { paperType: 1 },
+    ready: '[data-test="note-category"]',
+    states: [
+      { name: '附近的人可查阅', tap: '[data-test="note-show"]', ready: '[data-test="note-place-choose"]' },
+      { name: '查看口令', tap: '[data-test="note-lock-switch"]', ready: '[data-test="note-code"]' },
+    ],
+  },
+  'pages-sub/note/status': { options: { id: '70001' } },
+  'pages-sub/note/index': { ready: '[data-test="notes-card"]' },
+  'pages-sub/note/list': { ready: '[data-test="history-card"]' },
   'pages-sub/note/detail': {
     options: { id: '70001' },
     ready: '[data-test="note-reply"]',

@@ -90,8 +90,9 @@ export interface KnownPageOptions {
   'pages-sub/gift/addr': { id: Id; /** The service notice to mark done once an address is given. */ not?: Id }
   'pages-sub/note/code': { id: Id }
   'pages-sub/note/detail': { id: Id; type?: number }
-  'pages-sub/note/poster': { id: Id }
+  'pages-sub/note/poster': { id: Id; /** 1: opened from the result page after publishing (not read). */ invite?: number }
   'pages-sub/note/publish': { paperType: number | string; num?: string }
+  'pages-sub/note/status': { id: Id }
   'pages-sub/pact/index': { type?: 'privacy' | 'about' }
   'pages-sub/time/preview': { id: Id }
   'pages-sub/video/play': { src: string }
