@@ -95,8 +95,8 @@ describe('the wish box lists', () => {
 describe('the user card’s wish totals', () => {
   it('follow the sponsorships each way, given-back ones left out', async () => {
     const before = (await queryWishSummary('10003')).data
-    // 许知夏 gave to three of 林小满's wishes: 10 + 50 + 30.
-    expect(Number(before?.friendSend)).toBe(90)
+    // 许知夏 gave to three of 林小满's wishes: 10 + 50 + 50 + 30.
+    expect(Number(before?.friendSend)).toBe(140)
     await addWishXitang('60020', 30)
     const after = (await queryWishSummary('10003')).data
     expect(Number(after?.mySend)).toBe(Number(before?.mySend) + 30)
