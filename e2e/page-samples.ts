@@ -93,4 +93,15 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   },
   'pages-shop/order/receive-detail': { options: { type: 'receive', id: '71007' }, ready: '[data-test="detail-courier"]' },
   'pages-shop/order/receive-operation': { options: { type: 'recycle', id: '71004' }, ready: '[data-test="answer-send"]' },
+  'pages-sub/wish/order': {
+    ready: '[data-test="wish-box-item"]',
+    states: [{ name: '我赞助的', tap: '[data-test="wish-tab-0"] [data-test="wish-kind-2"]', ready: '[data-test="wish-box-sponsor"]' }],
+  },
+  'pages-sub/wish/detail': { options: { id: '60010' }, ready: '[data-test="wish-box-item"]' },
+  'pages-sub/wish/detail-other': {
+    options: { id: '60020' },
+    ready: '[data-test="wish-detail-other"]',
+    states: [{ name: '我要赞助', tap: '[data-test="wish-sponsor-now"]', ready: '[data-test="sponsor-pay"]' }],
+  },
+  'pages-sub/wish/pay-status': { options: { id: '60020' } },
 }
