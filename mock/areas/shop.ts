@@ -73,6 +73,8 @@ export interface GoodsCommentRow {
   comment: string
   attach: string
   videoAttach: string
+  /** Shown to everyone; else only to the sender of the gift. */
+  publicState?: boolean
   createTime: string
 }
 
@@ -291,7 +293,7 @@ export const shopHandlers: HttpHandler[] = [
     '/api/order/comment/page',
     signed(({ q }) => {
       const rows = tables.comments
-        .filter((c) => c.goodId === q.get('goodId'))
+        .filter((c) => c.goodId === q.get('goodId') && c.publicState !== false)
         .sort((a, b) => b.createTime.localeCompare(a.createTime))
         .map((c) => {
           const u = userById(c.userId)

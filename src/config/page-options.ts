@@ -56,6 +56,7 @@ export interface KnownPageOptions {
   'pages-shop/shop/card-detail': { id: Id }
   'pages-shop/shop/four-detail': { id: Id }
   'pages-shop/shop/time-detail': { id: Id }
+  'pages-shop/order/comment/index': { goodId?: Id; orderId?: Id }
   'pages-shop/shop/buy': { /** The product code; goods when absent. */ orderGoodType?: string }
   'pages-shop/shop/pay-succ': { /** The product code; absent when an order page opens it. */ orderGoodType?: string; id?: Id }
   'pages-sub/time/status': { id: Id }
