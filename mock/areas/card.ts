@@ -7,6 +7,7 @@ import { giftPicture } from './gifts'
 import { homeWishes, wishSponsorships } from './home'
 import { dayRows } from './important-days'
 import { shopTables } from './shop'
+import { capsulesBetween } from './time'
 
 interface AddressRow {
   id: string
@@ -41,14 +42,6 @@ interface WishGiftRow {
   giverId: string
   title: string
   money: number
-}
-interface CapsuleRow {
-  id: string
-  fromUserId: string
-  toUserId: string
-  sendTime: string
-  openTime: string
-  status: 0 | 1
 }
 interface ComplaintRow {
   userId: string
@@ -90,11 +83,7 @@ function seed() {
     { fromUserId: '10005', toUserId: ME, gifImg: giftPicture('kite'), gifName: '风筝', createTime: '2025-04-01 10:00:00' },
     { fromUserId: ME, toUserId: '10003', gifImg: giftPicture('giftbox'), gifName: '礼盒', createTime: '2025-07-07 10:00:00' },
   ]
-  const capsules: CapsuleRow[] = [
-    { id: '99501', fromUserId: '10002', toUserId: ME, sendTime: '2025-06-01', openTime: '2027-06-01', status: 0 },
-    { id: '99502', fromUserId: ME, toUserId: '10002', sendTime: '2025-01-20', openTime: '2025-05-20', status: 1 },
-  ]
-  return { addresses, addressSets, memos, gifts, capsules, complaints: [] as ComplaintRow[] }
+  return { addresses, addressSets, memos, gifts, complaints: [] as ComplaintRow[] }
 }
 const tables = defineTables('card', seed)
 /** Complaints received, for tests that check what was sent. */
@@ -153,11 +142,7 @@ function card(viewer: string, personId: string) {
     nowTime: dayText(today),
     timeNum: friend ? Math.round((today.getTime() - since.getTime()) / 86400000) : 0,
     relationNum: friend ? 60 + Number(personId.slice(-1)) * 7 : 0,
-    timeCapsuleList: own
-      ? []
-      : tables.capsules
-          .filter((c) => (c.fromUserId === personId && c.toUserId === viewer) || (c.fromUserId === viewer && c.toUserId === personId))
-          .map(({ id, sendTime, openTime, status }) => ({ id, sendTime, openTime, status })),
+    timeCapsuleList: own ? [] : capsulesBetween(viewer, personId),
   }
 }
 

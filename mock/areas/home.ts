@@ -6,15 +6,7 @@ import { areFriends, db, onReset, userById, type UserRow } from '../db'
 import { ok, paged, signed } from '../kit'
 import { mediaUrl } from '../seed'
 import { dayRows } from './important-days'
-
-export interface TimeCapsuleRow {
-  id: string
-  fromUserId: string
-  toUserId: string
-  imgUrl: string
-  /** "YYYY-MM-DD", the delivery date. */
-  sendTime: string
-}
+import { capsulesOnTheWay, seedCapsules, type CapsuleRow } from './time'
 
 export interface WishRow {
   wishId: string
@@ -68,7 +60,8 @@ export interface GiftCounts {
 }
 
 export interface HomeTables {
-  capsules: TimeCapsuleRow[]
+  /** Every time capsule (the time area answers for them). */
+  capsules: CapsuleRow[]
   wishes: WishRow[]
   sponsorships: WishSponsorshipRow[]
   basket: BasketRow[]
@@ -84,14 +77,6 @@ declare module '../db' {
 }
 
 const ME = '10001'
-
-/** "YYYY-MM-DD", `days` from today. */
-function dayFromToday(days: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
 
 const homeMedia = (name: string) => mediaUrl(`home/${name}`)
 
@@ -168,11 +153,7 @@ function seedSponsorships(): WishSponsorshipRow[] {
 
 function seedHome(): HomeTables {
   return {
-    capsules: [
-      { id: '80001', fromUserId: '10002', toUserId: ME, imgUrl: homeMedia('note-1.png'), sendTime: dayFromToday(30) },
-      { id: '80002', fromUserId: '10005', toUserId: ME, imgUrl: homeMedia('note-2.png'), sendTime: dayFromToday(96) },
-      { id: '80003', fromUserId: ME, toUserId: ME, imgUrl: homeMedia('note-5.png'), sendTime: dayFromToday(365) },
-    ],
+    capsules: seedCapsules(),
     wishes: seedWishes(),
     sponsorships: seedSponsorships(),
     basket: [
@@ -261,7 +242,7 @@ export const homeHandlers: HttpHandler[] = [
       return ok({
         // The card shows the nearest coming days the user may read.
         spcList: (await dayRows(me)).filter((d) => Number(d.dayNum) >= 0).slice(0, HOME_DAYS),
-        timeList: tables().capsules.filter((c) => c.toUserId === me.userId).map(({ id, imgUrl, sendTime }) => ({ id, imgUrl, sendTime })),
+        timeList: capsulesOnTheWay(me.userId).map(({ id, imgUrl, sendTime }) => ({ id, imgUrl, sendTime })),
         wishList: wall.map(wishRecord),
         surpriseInfo: { virtualNum: counts.virtualNum, virtualTotal: counts.virtualTotal },
       })

@@ -1,5 +1,5 @@
 // Requests of the /api/homepage/ family.
-import { get } from '@/utils/http'
+import { get, type Paged } from '@/utils/http'
 import type { ImportantDay } from './important-day'
 import type { Wish } from './wish'
 
@@ -10,13 +10,37 @@ export interface ServedText {
 }
 
 
-/** A time capsule on its way. */
+interface CapsulePerson {
+  userId?: string | number
+  imgUrl?: string
+  nickName?: string
+}
+
+/** A time capsule, as the back end keeps it and the lists return it. */
 export interface TimeCapsule {
   id: string | number
-  /** One picture address. */
-  imgUrl?: string
-  /** Delivery date, shown as it comes. */
+  /** 1 online, 2 letter. */
+  timeType?: number | string
+  type?: number | string
+  /** Delivery day "YYYY-MM-DD"; lists may return a longer date-time. */
   sendTime?: string
+  remark?: string
+  /** Up to nine picture addresses joined by ",", or "". */
+  imgUrl?: string
+  videoUrl?: string
+  voiceUrl?: string
+  addressName?: string
+  /** Latitude of a chosen place, "" for a place typed by hand. */
+  locationX?: string | number
+  /** Longitude of a chosen place, "" for a place typed by hand. */
+  locationY?: string | number
+  otherUserIds?: string
+  userCount?: string | number
+  /** 1 when the signed-in user sent it. */
+  isSend?: number | string
+  userInfo?: CapsulePerson
+  receiveUserInfo?: CapsulePerson[]
+  sendUserInfo?: CapsulePerson
   [field: string]: unknown
 }
 
@@ -37,3 +61,5 @@ export interface HomeInfo {
 export const queryProtocol = () => get<ServedText>('/api/homepage/protocol')
 export const queryAbout = () => get<ServedText>('/api/homepage/about')
 export const getInfo = () => get<HomeInfo | null>('/api/homepage/getInfo')
+/** The capsules the user sent and those they take part in. */
+export const queryUserTimeList = (q: { curpage: number; everypage: number }) => get<Paged<TimeCapsule>>('/api/homepage/queryUserTimeList', q)

@@ -99,6 +99,18 @@ export interface KnownPageOptions {
   'pages-sub/note/status': { id: Id }
   'pages-sub/pact/index': { type?: 'privacy' | 'about' }
   'pages-sub/time/preview': { id: Id }
+  'pages-sub/time/open': Record<string, never>
+  'pages-sub/time/dec': Record<string, never>
+  /** "1" online, "2" a letter chosen on the entry page, "3" a letter bought from the shop's product page. */
+  'pages-sub/time/index': { type: string }
+  'pages-sub/time/voice': Record<string, never>
+  'pages-sub/time/publish': Record<string, never>
+  /** The delivery kind of the form handed on. */
+  'pages-sub/time/next': { type?: string }
+  'pages-sub/time/all': Record<string, never>
+  /** `id`: the order number (not read). */
+  'pages-sub/time/users': { id: Id }
+  'pages-sub/time/view': Record<string, never>
   'pages-sub/video/play': { src: string }
   'pages-sub/wish/detail': { id: Id }
   'pages-sub/wish/detail-other': { id: Id }

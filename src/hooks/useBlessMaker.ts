@@ -62,8 +62,16 @@ interface VoiceButton {
   stopRecord(): void
 }
 
-/** The voice page: the ring over the three minutes, the recording held, playback and upload. */
-export function useBlessVoice(button: () => VoiceButton | null | undefined) {
+/** What a voice page does with an uploaded recording: opens the next page with it. */
+export type VoiceNext = (received: Record<string, unknown>, voiceUrl: string, result: RecordResult | string | null) => Promise<unknown>
+
+const blessVoiceNext: VoiceNext = (received, voiceUrl, result) => openWithForm('pages-sub/bless/publish', { ...received, voiceUrl, file: result })
+
+/** The blessing's voice page. */
+export const useBlessVoice = (button: () => VoiceButton | null | undefined) => useVoiceRecording(button, blessVoiceNext)
+
+/** A voice page: the ring over the three minutes, the recording held, playback and upload. */
+export function useVoiceRecording(button: () => VoiceButton | null | undefined, next: VoiceNext) {
   const received = shallowRef<Record<string, unknown>>({})
   getOpenerEventChannel()?.on('form', (f: unknown) => {
     if (f && typeof f === 'object') received.value = { ...(f as Record<string, unknown>) }
@@ -118,7 +126,7 @@ export function useBlessVoice(button: () => VoiceButton | null | undefined) {
       const voiceUrl = await uploadFileFunc(path.value).catch(() => '')
       if (!voiceUrl) return
       playback.stop()
-      await openWithForm('pages-sub/bless/publish', { ...received.value, voiceUrl, file: result.value })
+      await next(received.value, voiceUrl, result.value)
     } finally {
       uploading = false
     }

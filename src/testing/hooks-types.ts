@@ -88,6 +88,8 @@ export interface TestHooks {
   openedLocations(): PlaceTarget[]
   /** What the app reads back as the location permission (undefined: the browser's own answer). */
   locationGranted(granted: boolean | undefined): void
+  /** The place chooser's next answer in place of the user's pick. */
+  answerNextPlace(place: { name: string; address: string; latitude: number; longitude: number }): void
   /** The microphone's side of the one recorder. */
   recorder: {
     /** true grants the microphone, false refuses it, null leaves the answer to the browser. */

@@ -1,5 +1,5 @@
 import { createLocation } from './browser'
-import type { LocationPlatform, PlaceTarget } from './types'
+import type { ChosenPlace, LocationPlatform, PlaceTarget } from './types'
 
 export * from './types'
 export { gcj02ToWgs84, outOfChina, wgs84ToGcj02 } from './coords'
@@ -15,7 +15,15 @@ export const openLocation = (t: PlaceTarget) => {
 }
 /** Every place handed to the map app, oldest first (for the test hooks). */
 export const openedLocations = (): PlaceTarget[] => opened.map((t) => ({ ...t }))
-export const chooseLocation = () => device.chooseLocation()
+const answers: ChosenPlace[] = []
+/** The chooser's next answer, given by a test in place of the user (a place typed by hand has no coordinates). */
+export const answerNextPlace = (place: ChosenPlace) => {
+  answers.push(place)
+}
+export const chooseLocation = (): Promise<ChosenPlace> => {
+  const given = answers.shift()
+  return given ? Promise.resolve(given) : device.chooseLocation()
+}
 export const mapPicture = device.mapPicture
 export const placeLink = device.placeLink
 let grantedForTests: boolean | undefined
