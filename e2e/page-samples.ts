@@ -57,4 +57,10 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   },
   'pages-shop/order/receive-detail': { options: { type: 'receive', id: '71007' }, ready: '[data-test="detail-courier"]' },
   'pages-shop/order/receive-operation': { options: { type: 'recycle', id: '71004' }, ready: '[data-test="answer-send"]' },
+  'pages-shop/order/send': {
+    ready: '[data-test="sent-card"]',
+    states: [{ name: '退款', tap: '[data-test="tab-3"]', ready: '[data-test="sent-card"]' }],
+  },
+  'pages-shop/order/send-detail': { options: { id: '96103' }, ready: '[data-test="sent-parcel"]' },
+  'pages-shop/order/time-detail': { options: { id: 'TV202506016108' }, ready: '[data-test="time-pay"]' },
 }

@@ -54,9 +54,9 @@ describe('answering a received gift', () => {
 
 describe('the received list and the courier', () => {
   it.each([
-    [0, 13],
-    [3, 6],
-    [4, 7],
+    [0, 15],
+    [3, 7],
+    [4, 8],
   ])('tab status %s lists %s gifts', async (status, count) => {
     expect((await queryReceivedGifts(1, 50, status)).data.total).toBe(count)
   })
