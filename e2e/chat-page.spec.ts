@@ -455,6 +455,28 @@ test('a text shown as sent and a message just received are still there after a r
   await expect(bubbles(page).filter({ hasText: '刚收到的' })).toHaveCount(1)
 })
 
+test('a sent picture shows, again when the chat is opened anew, and after a reload', async ({ page }) => {
+  await openChat(page, 'C2C10004')
+  await chat(page).locator('[data-test="tools-button"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).locator('[data-test="tool-album"]').click()
+  await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect.poll(async () => (await sent(page)).map((s) => `${s.type}:${s.status}`)).toEqual(['image:success'])
+  const drawn = () => chat(page).locator('[data-test="message-image"]').last().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+  await expect.poll(drawn).toBe(true)
+  // Drawn anew once the picker has let its own address go.
+  await chat(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, TAB)
+  await topPage(page, TAB).locator('[data-test="conversation-row"][data-id="C2C10004"]').click()
+  await expectTop(page, CHAT)
+  await expect.poll(drawn).toBe(true)
+  await withHooks(page, (t) => t.chat.flush())
+  await page.reload()
+  await expectTop(page, CHAT)
+  await expect(chat(page).locator('[data-test="message-image"]')).not.toHaveCount(0)
+  await expect.poll(drawn).toBe(true)
+})
+
 test('offline, a text fails with its mark; back online, a resend sends it once', async ({ page }) => {
   await openChat(page, 'C2C10003')
   await withHooks(page, (t) => t.network(false))

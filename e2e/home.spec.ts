@@ -87,7 +87,7 @@ test.describe('home tab', () => {
     await withTables(page, ({ mock }) => {
       Object.assign(mock!.db.home!, { capsules: [], wishes: [] })
       mock!.db.importantDays!.days = []
-      mock!.db.notes = []
+      mock!.tables<{ notes: unknown[] }>('notes')!.notes.splice(0)
     })
     await expect(byTest(page, 'home-days')).toHaveCount(0)
     await expect(byTest(page, 'home-mailbox')).toHaveCount(0)

@@ -23,6 +23,9 @@ export interface PageSample<R extends RouteName = RouteName> {
 }
 
 export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
+  'pages-shop/shop/good-detail': { options: { id: '88001' } },
+  'pages-shop/shop/good-comment': { options: { id: '88001' } },
+  'pages-shop/shop/pay-succ': { options: { orderGoodType: '1', id: '96001' } },
   'pages/login': { signedOut: true },
   'chat/index': {
     options: { conversationID: 'C2C10002' },
@@ -49,6 +52,16 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages-circle/more': { options: { type: 'recommend' } },
   'pages-shop/card/card-bind': { options: { cardId: '30001' } },
   'pages-sub/video/play': { options: { src: '/demo-media/video/01.webm' } },
+  'pages-sub/note/code': { options: { id: '40001' }, ready: '[data-test="note-code-hint"] img' },
+  'pages-sub/note/detail': {
+    options: { id: '70001' },
+    ready: '[data-test="note-reply"]',
+    states: [
+      { name: '虚拟礼物', tap: '[data-test="note-tab-1"]', ready: '[data-test="note-gift"]' },
+      { name: '评论', tap: '[data-test="note-tab-0"]', ready: '[data-test="note-comment-pill"]' },
+      { name: '评论弹窗', tap: '[data-test="note-comment-pill"]', ready: '[data-test="note-comment-input"]' },
+    ],
+  },
   'pages-shop/order/receive': {
     ready: '[data-test="received-box"]',
     states: [

@@ -48,7 +48,7 @@ test.describe('scanning codes', () => {
       await expectTop(page, route)
       expect(await stack(page)).toEqual([HOME, route])
       expect((await top(page)).query).toEqual(query)
-      await expect(topPage(page, route).locator('[data-test="placeholder-route"]')).toHaveText(route)
+      await expect(topPage(page, route)).toBeVisible()
     })
   }
 

@@ -1,6 +1,6 @@
 // What browser and unit tests use to watch and steer the demo back end.
 import { delay, HttpResponse, type PathParams } from 'msw'
-import { db } from './db'
+import { db, snapshot } from './db'
 import { scheduleSave } from './persist'
 
 export interface RequestRecord {
@@ -89,6 +89,9 @@ const state = {
   idleWaiters: [] as (() => void)[],
   /** Picks the next junk reply while junk mode is on. */
   junk: null as (() => number) | null,
+  /** Requests that match wait here, in the order they came, until `release`. */
+  holds: [] as RequestMatcher[],
+  held: [] as { entry: RequestRecord; go: () => void }[],
 }
 
 function junkReply(entry: RequestRecord): Response | undefined {
@@ -171,6 +174,7 @@ export function controlled(resolver: Resolver): Resolver {
       const i = state.failures.findIndex((f) => matches(f.match, entry))
       const failure = i >= 0 ? state.failures.splice(i, 1)[0] : undefined
       if (state.delayMs > 0) await delay(state.delayMs)
+      if (state.holds.some((m) => matches(m, entry))) await new Promise<void>((go) => state.held.push({ entry, go }))
       if (failure) {
         const r = failure.reply
         entry.failedWith = r === 'network' ? 'network' : 'status' in r ? r.status : 200
@@ -187,6 +191,10 @@ export function controlled(resolver: Resolver): Resolver {
 export const mockControl = {
   /** The tables; tests may change rows directly (a low balance, a new friend). */
   db,
+  /** An area's own tables by the name it declared them with; changes to them reach the back end. */
+  tables<T = Record<string, unknown>>(name: string): T | undefined {
+    return snapshot()[name] as T | undefined
+  },
   /** Every handled request, oldest first. */
   get requests(): readonly RequestRecord[] {
     return state.log
@@ -222,12 +230,37 @@ export const mockControl = {
   junk(seed: number | null) {
     state.junk = seed === null ? null : seededRandom(seed)
   },
+  /** Requests that match (from now on) get no reply until `release`. */
+  hold(match: RequestMatcher) {
+    state.holds.push(match)
+  },
+  /** How many held requests wait. */
+  held(): number {
+    return state.held.length
+  },
+  /**
+   * Stops holding and lets the held requests answer, those at the given indexes first (in that
+   * order), the rest after them; each reply is made before the next one is let go.
+   */
+  async release(order: number[] = []) {
+    state.holds.length = 0
+    const held = state.held.splice(0)
+    const first = order.filter((i) => i >= 0 && i < held.length)
+    const sequence = [...first, ...held.keys()].filter((i, k, all) => all.indexOf(i) === k)
+    for (const i of sequence) {
+      const { entry, go } = held[i]
+      go()
+      while (!entry.answered) await delay(5)
+    }
+  },
   /** Empties the log and the scripted failures, drops the delay and junk mode, and restores the seed. */
   reset() {
     state.log.length = 0
     state.failures.length = 0
     state.delayMs = 0
     state.junk = null
+    state.holds.length = 0
+    for (const h of state.held.splice(0)) h.go()
     db.reset()
   },
 }

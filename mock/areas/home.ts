@@ -1,4 +1,4 @@
-// Demo back end: the home area (the coming important days, time capsules, the wish wall, notes,
+// Demo back end: the home area (the coming important days, time capsules, the wish wall,
 // the gift basket and the gift counts). Tests change `db.home` directly, e.g. to empty a block;
 // the days are the important-day area's.
 import { bypass, http, HttpResponse, passthrough, type HttpHandler } from 'msw'
@@ -7,7 +7,6 @@ import { ok, paged, signed } from '../kit'
 import { mediaUrl } from '../seed'
 import { giftCounts } from './gift-orders'
 import { dayRows } from './important-days'
-import { notes } from './notes'
 
 export interface TimeCapsuleRow {
   id: string
@@ -187,13 +186,6 @@ export const homeHandlers: HttpHandler[] = [
         return u ? [{ ...face(u), num: b.num }] : []
       })
       return ok(paged(rows, q).records)
-    }),
-  ),
-  http.get(
-    '/api/paper/queryMyPaperList',
-    signed(({ me, q }) => {
-      const mine = notes().filter((n) => n.userId === me.userId).sort((a, b) => b.createTime.localeCompare(a.createTime))
-      return ok(paged(mine, q, 'list'))
     }),
   ),
   http.get(

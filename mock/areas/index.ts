@@ -13,6 +13,7 @@ import { giftOrderHandlers } from './gift-orders'
 import { homeHandlers } from './home'
 import { inviteHandlers } from './invite'
 import { noticesHandlers } from './notices'
+import { notesHandlers } from './notes'
 import { personalHandlers } from './personal'
 import { postsHandlers } from './posts'
 import { publishHandlers } from './publish'
@@ -25,3 +26,5 @@ import { videoFeedHandlers } from './video-feed'
 import { walletHandlers } from './wallet'
 
 export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers]
+// Notes first: they answer the post gift list when it is asked for a note.
+areaHandlers.unshift(...notesHandlers)

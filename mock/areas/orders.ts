@@ -272,6 +272,8 @@ export interface Priced {
   receiverIds: string[]
   addressIds: string[]
   people: number
+  /** Whether the order repeats, and how many deliveries it makes (1 when it does not). */
+  repeat: boolean
   repeatCount: number
   goodsCents: number
   freightCents: number
@@ -412,6 +414,7 @@ export function priceDraft(me: UserRow, d: Draft): Result<Priced> {
       receiverIds: receivers,
       addressIds,
       people,
+      repeat: d.repeat === true,
       repeatCount,
       goodsCents,
       freightCents,
@@ -432,7 +435,7 @@ export function previewOf(p: Priced) {
     totalPrice: money(p.goodsCents + p.freightCents - p.couponCents),
     couponAmount: money(p.couponCents),
     peopleSize: p.people,
-    repeatNum: p.repeatCount,
+    repeatNum: p.repeat ? p.repeatCount : 0,
     freightPrice: p.freightCents ? money(p.freightCents) : 0,
     ...(p.candies > 0 ? { xitangPrice: money(p.xitangCents) } : {}),
     xiTangAmount: money(p.xitangCents),

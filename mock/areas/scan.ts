@@ -2,7 +2,7 @@
 import { http, type HttpHandler } from 'msw'
 import { areFriends, db, defineTables, now, userById } from '../db'
 import { ok, refuse, signed } from '../kit'
-import { notes } from './notes'
+import { mayRead, noteById, noteRecord } from './notes'
 
 interface CardGiftRow {
   id: string
@@ -80,6 +80,7 @@ function seed(): { cards: SurpriseCardRow[]; stickers: StickerRow[]; invitations
       { c: 'TZ8801', paperId: '40001' },
       { c: 'TZ8802', paperId: '40002' },
       { c: 'TZ8803', paperId: null },
+      { c: 'TZ8804', paperId: '70004' },
     ],
     invitations: [
       { id: '50001', userId: '10006', status: 0, createTime: '2025-05-18 19:20:00' },
@@ -131,19 +132,22 @@ export const scanHandlers: HttpHandler[] = [
   ),
   http.get(
     '/api/paper/queryPaperInfoByC',
-    signed(({ q }) => {
+    signed(({ q, me }) => {
       const sticker = tables.stickers.find((s) => s.c === q.get('c'))
       if (!sticker) return refuse('无效的小纸条贴纸')
-      const bound = sticker.paperId ? notes().find((n) => n.id === sticker.paperId) : undefined
-      // An unbound sticker: a record without an id, as the back end sends it.
-      return ok(bound ? { ...bound } : { qrNumber: sticker.c })
+      const bound = sticker.paperId ? noteById(sticker.paperId) : undefined
+      // An unbound sticker: a record without an id, as the back end sends it. A bound one as
+      // the scanner may see it (a locked note without its content, and never its code).
+      return ok(bound ? noteRecord(bound, me) : { qrNumber: sticker.c })
     }),
   ),
   http.post(
     '/api/paper/queryPaperIsCode',
-    signed(({ q }) => {
-      const found = notes().find((n) => n.id === q.get('paperId'))
-      return found ? ok({ isCode: found.isCode }) : refuse('小纸条不存在或已被删除')
+    signed(({ q, me }) => {
+      const found = noteById(q.get('paperId'))
+      if (!found) return refuse('小纸条不存在或已被删除')
+      // Locked for this reader: its owner, its recipients and readers who typed the code go straight in.
+      return ok({ isCode: found.isCode === '1' && !mayRead(found, me) ? 1 : 0 })
     }),
   ),
   http.get(

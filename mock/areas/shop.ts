@@ -1,7 +1,7 @@
 // Demo back end: what the shop and checkout pages ask for here: the addresses' table, the gift
 // basket by receiver and the shop's goods.
 import { http, type HttpHandler } from 'msw'
-import { defineTables, userById } from '../db'
+import { areFriends, defineTables, userById } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
 
@@ -63,6 +63,17 @@ export interface LineProductRow {
   list: SpecRow[]
   /** Four seasons: the delivery schedule. */
   dates: { num: number; date: string }[]
+}
+
+/** A receiver's comment on goods. */
+export interface GoodsCommentRow {
+  id: string
+  goodId: string
+  userId: string
+  comment: string
+  attach: string
+  videoAttach: string
+  createTime: string
 }
 
 /** One row of `userId`'s gift basket for `receiverId`. */
@@ -136,6 +147,10 @@ function lineProducts(): LineProductRow[] {
   ]
 }
 
+function comment(n: string, goodId: string, userId: string, text: string, pictures: string[], video: string): GoodsCommentRow {
+  return { id: `8600${n}`, goodId, userId, comment: text, attach: pictures.join(','), videoAttach: video, createTime: `2025-05-${String(10 + Number(n)).padStart(2, '0')} 20:1${n}:00` }
+}
+
 function seed() {
   return {
     nextAddress: 0,
@@ -158,6 +173,14 @@ function seed() {
       good('88008', '星光钻戒', { title: '一生只送一人', pic: 'ring', freight: 0, tags: ['臻选'], specs: [['12 号', '1314.00', 3]], suits: ['lover'] }),
     ],
     lines: lineProducts(),
+    nextBasket: 0,
+    comments: [
+      comment('1', '88001', '10002', '收到的时候眼泪都要掉下来了，花一直没谢', [picture('bouquet'), picture('rose')], ''),
+      comment('2', '88001', '10003', '包装很用心，还有手写卡片', [picture('rose-red')], ''),
+      comment('3', '88001', '10004', '拆开的那一刻', [], mediaUrl('video/01.webm')),
+      comment('4', '88001', '10005', '比想象中还要好看', [], ''),
+      comment('5', '88002', '10002', '甜而不腻，一盒很快就吃完了', [picture('chocolate')], ''),
+    ] as GoodsCommentRow[],
     basket: [
       { id: '87001', userId: ME, receiverId: '10002', goodId: '88004', num: 1, specifyId: '880041' },
       { id: '87002', userId: ME, receiverId: '10002', goodId: '88007', num: 2, specifyId: '880071' },
@@ -255,6 +278,42 @@ export const shopHandlers: HttpHandler[] = [
         .filter((g) => !max || Number(g.price) <= max)
         .map(goodsRecord)
       return ok(paged(rows, q))
+    }),
+  ),
+  http.get(
+    '/api/order/comment/page',
+    signed(({ q }) => {
+      const rows = tables.comments
+        .filter((c) => c.goodId === q.get('goodId'))
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .map((c) => {
+          const u = userById(c.userId)
+          return { id: c.id, comment: c.comment, attach: c.attach, videoAttach: c.videoAttach, createTime: c.createTime, userInfo: { imgUrl: u?.imgUrl ?? '', nickName: u?.nickName ?? '' } }
+        })
+      return ok(paged(rows, q, 'records'))
+    }),
+  ),
+  http.get('/api/good/queryUserGifColumnList', signed(({ q, me }) => ok(paged(basketGroups(me.userId), q, 'records')))),
+  http.post(
+    '/api/good/addUserGifColumn',
+    signed(({ q, me }) => {
+      const g = goodById(q.get('goodId') ?? '')
+      if (!g) return refuse('商品不存在')
+      const spec = g.list.find((s) => s.specifyId === q.get('specifyId'))
+      if (g.list.length && !spec) return refuse('请选择规格')
+      const num = Number(q.get('num'))
+      if (!Number.isInteger(num) || num < 1) return refuse('请选择数量')
+      if (spec && num > spec.num) return refuse('库存不足')
+      const receiver = (q.get('reviceUserId') ?? '').trim()
+      if (receiver && (receiver.includes(',') || !areFriends(me.userId, receiver))) return refuse('只能送给一位好友')
+      const same = tables.basket.find((b) => b.userId === me.userId && b.receiverId === receiver && b.goodId === g.id && b.specifyId === (spec?.specifyId ?? ''))
+      if (same) {
+        if (spec && same.num + num > spec.num) return refuse('库存不足')
+        same.num += num
+      } else {
+        tables.basket.push({ id: String(87100 + (tables.nextBasket += 1)), userId: me.userId, receiverId: receiver, goodId: g.id, num, specifyId: spec?.specifyId ?? '' })
+      }
+      return ok(null, '加入成功')
     }),
   ),
   http.get(

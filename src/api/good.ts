@@ -1,5 +1,5 @@
 // Requests of the /api/good/ family.
-import { get, post } from '@/utils/http'
+import { get, post, type Paged } from '@/utils/http'
 
 /** A receiver for whom goods wait in the gift basket. */
 export interface HomeBasketEntry {
@@ -14,40 +14,19 @@ export interface HomeBasketEntry {
 export const queryHomeGifColumn = (q: { curpage: number; everypage: number }) =>
   get<HomeBasketEntry[] | null>('/api/good/queryHomeGifColumn', q)
 
+import type { Goods } from '@/utils/goods'
+import type { GoodsComment } from '@/utils/good-detail'
+
+export type { Goods, Spec } from '@/utils/goods'
+
 type Id = string | number
-type NumText = number | string
-
-/** A specification of goods or of a line product. */
-export interface Spec {
-  specifyId: Id
-  specifyName?: string
-  /** A decimal text, in yuan. */
-  salesPrice?: NumText | null
-  /** Stock; may come as text. */
-  num?: NumText
-  [field: string]: unknown
-}
-
-/** Goods of the gift shop. */
-export interface Goods {
-  id: Id
-  goodName?: string
-  goodTitle?: string
-  goodImg?: string
-  /** Picture addresses joined by ","; empty parts dropped. */
-  goodBannerImg?: string
-  /** The list price, a decimal text. */
-  price?: NumText
-  /** Rich text (HTML): sanitise before showing. */
-  content?: string
-  tagList?: { name?: string; tagImg?: string }[]
-  commentList?: { userInfo?: { imgUrl?: string } }[]
-  list?: Spec[]
-  freightId?: Id
-  freightName?: string
-  [field: string]: unknown
-}
 
 export const queryGoodInfo = (goodId: Id) => get<Goods | null>('/api/good/queryGoodInfo', { goodId })
 /** Takes the bought rows out of the gift basket. */
 export const deleteGifColumn = (ids: Id[]) => post<null>('/api/good/deleteGifColumn', null, ids)
+/** Comments receivers wrote on goods, `page` from 1. */
+export const queryGoodComments = (q: { goodId: Id; page: number; pageSize: number }) => get<Paged<GoodsComment>>('/api/order/comment/page', q)
+/** The gift basket by receiver; `total` is the basket count. */
+export const queryUserGifColumnList = (q: { curpage: number; everypage: number }) => get<Paged<unknown>>('/api/good/queryUserGifColumnList', q)
+/** Keeps goods in the basket; `reviceUserId` the receiver, absent for nobody yet. */
+export const addUserGifColumn = (q: { goodId: Id; reviceUserId?: string; num: number; specifyId: Id }) => post<null>('/api/good/addUserGifColumn', q)

@@ -1,35 +1,11 @@
 // Requests of the four product lines (surprise card, four seasons, time machine, paper note): their
 // products, and what a paid order does with a card or a time capsule.
-import { post } from '@/utils/http'
-import type { Spec } from './good'
+import { get, post, type Paged } from '@/utils/http'
+import type { LineProduct } from '@/utils/goods'
 
 type Id = string | number
 
-/** One delivery of a four-seasons product. */
-export interface SeasonDelivery {
-  num?: number | string
-  date?: string
-}
-
-/** A product of a product line. */
-export interface LineProduct {
-  id: Id
-  name?: string
-  /** Picture addresses joined by ",". */
-  imgUrl?: string
-  /** Surprise cards: pictures used where `imgUrl` is empty. */
-  bgUrl?: string
-  price?: number | string
-  /** Rich text (HTML): sanitise before showing. */
-  content?: string
-  remark?: string
-  list?: Spec[]
-  dates?: SeasonDelivery[]
-  moveUserList?: unknown[]
-  specifyId?: Id
-  specifyName?: string
-  [field: string]: unknown
-}
+export type { LineProduct, SeasonDelivery } from '@/utils/goods'
 
 export const queryCardInfo = (id: Id) => post<LineProduct | null>('/api/card/queryCardInfo', { id })
 export const queryFourInfo = (id: Id) => post<LineProduct | null>('/api/four/queryFourInfo', { id })
@@ -39,3 +15,7 @@ export const queryTimeInfo = () => post<LineProduct | null>('/api/time/queryTime
 export const bindTimeOrder = (q: { orderId: Id; orderUserGoodId: Id; id: Id }) => post<null>('/api/time/bindTimeOrder', q)
 /** Gives the buyer's surprise card the goods of a paid order. */
 export const giveCardGift = (q: { cardId: Id; goodId: Id; orderNo: Id; orderId: Id }) => post<null>('/api/card/gift', q)
+
+/** A line's products, a page at a time. */
+export const queryLineList = (line: 'card' | 'four' | 'time' | 'paper', q: { curpage: number; everypage: number }) =>
+  get<Paged<LineProduct>>(`/api/${line}/query${line[0].toUpperCase()}${line.slice(1)}GoodList`, q)

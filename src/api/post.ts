@@ -21,5 +21,6 @@ export const unlikeReply = (id: Id) => post<unknown>('/api/circle/follow/unlikeR
 
 export const queryPostDetail = (q: { dyId: Id }) => get<Post>('/api/circle/follow/queryDynamicById', q)
 export const queryPostComments = (q: PostPageQuery) => get<ReplyPage>('/api/circle/follow/queryDynamicReplyList', q)
-export const queryPostGifts = (q: PostPageQuery) => get<GiftPage>('/api/circle/follow/queryDynamicGifList', q)
+/** The gifts on a post (`dyId`) or on a note (`paperId`). */
+export const queryPostGifts = (q: PostPageQuery | (Omit<PostPageQuery, 'dyId'> & { paperId: Id })) => get<GiftPage>('/api/circle/follow/queryDynamicGifList', q)
 export const queryFollowByTopic = (q: { topicId: Id; curpage: number; everypage: number }) => get<PostPage>('/api/circle/follow/queryFollowByTopic', q)

@@ -43,7 +43,7 @@ export interface KnownPageOptions {
   'pages-shop/dynamic/sel': Record<string, never>
   'pages-shop/friend/sel': { /** "single": one friend; several otherwise. */ type?: 'single' | string; /** Inviting to this circle: its members are left out. */ circleId?: Id }
   'pages-shop/card/card-bind': { cardId: string; /** The bind reply as JSON text. */ data?: string }
-  'pages-shop/card/index': { index?: number }
+  'pages-shop/card/index': { index?: number; /** The order that gave a card its gift. */ id?: Id }
   'pages-shop/important_day/add': Record<string, never>
   'pages-shop/important_day/detail': { id: Id }
   'pages-shop/important_day/history': { /** The day whose history is listed. */ id: Id }
@@ -51,6 +51,11 @@ export interface KnownPageOptions {
   'pages-shop/important_day/list': { /** "YYYY-MM-DD": the days whose next date it is. */ day: string }
   'pages-shop/important_day/sel': Record<string, never>
   'pages-shop/order/receive': { id?: Id }
+  'pages-shop/shop/good-detail': { id: Id; /** The surprise card the purchase becomes a gift for. */ cardId?: Id }
+  'pages-shop/shop/good-comment': { id: Id }
+  'pages-shop/shop/buy': { /** The product code; goods when absent. */ orderGoodType?: string }
+  'pages-shop/shop/pay-succ': { /** The product code; absent when an order page opens it. */ orderGoodType?: string; id?: Id }
+  'pages-sub/time/status': { id: Id }
   /** `type` "10": a gift from another user's own gifts; any other (openers pass "receive"): a received gift. */
   'pages-shop/order/receive-detail': { id: Id; type?: string }
   'pages-shop/order/receive-operation': { id: Id; type: 'confirm' | 'recycle' }

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { getInfo, type HomeInfo } from '@/api/homepage'
 import { queryHomeGifColumn, type HomeBasketEntry } from '@/api/good'
-import { queryMyPaperList, type Note } from '@/api/notes'
+import { queryMyPaperList, type Note } from '@/api/paper'
 import { queryReceiveTotal, querySendTotal, type ReceivedTotal } from '@/api/order'
 import { isRefusal, type ApiReply } from '@/utils/http'
 import { useUserStore } from '@/stores/user'

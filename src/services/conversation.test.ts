@@ -14,6 +14,7 @@ import { openPage } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { sendSharedPost } from './chat-send'
 import { openConversation, sharePostInChat } from './conversation'
+import { chatPage } from './chat-page'
 import { postShareData } from '@/utils/post-share'
 
 const windowFor = (conversationID: string) => ({ conversationID, loadOlder: vi.fn(), close: vi.fn() })
@@ -34,9 +35,12 @@ describe('openConversation', () => {
     expect(engine.switchConversation).toHaveBeenCalledWith('C2C10006')
     expect(openPage).toHaveBeenCalledWith('chat/index', { conversationID: 'C2C10006' })
     expect(queryUserProfile).not.toHaveBeenCalled()
+    expect(chatPage.window.value?.conversationID).not.toBe('C2C10006')
     switched()
     await call
     expect(queryUserProfile).toHaveBeenCalledWith({ otherUserId: '10006' })
+    // The chat page finds the window the switch opened.
+    expect(chatPage.window.value?.conversationID).toBe('C2C10006')
   })
 
   it.each([

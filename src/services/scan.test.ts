@@ -124,8 +124,9 @@ describe('handleScanResult: what each payload opens', () => {
     ['a locked note', 'type=0&paperId=40001', () => vi.mocked(queryPaperIsCode).mockResolvedValue(reply({ isCode: 1 })), ['navigateTo /pages-sub/note/code?id=40001']],
     ['an open note', 'type=0&paperId=40002', () => vi.mocked(queryPaperIsCode).mockResolvedValue(reply({ isCode: 0 })), ['navigateTo /pages-sub/note/detail?id=40002']],
     ['a lock state as text', 'type=0&paperId=40001', () => vi.mocked(queryPaperIsCode).mockResolvedValue(reply({ isCode: '1' })), ['navigateTo /pages-sub/note/code?id=40001']],
-    ['a lock check without data', 'type=0&paperId=40001', () => vi.mocked(queryPaperIsCode).mockResolvedValue(reply(null)), []],
-    ['a lock check without isCode', 'type=0&paperId=40001', () => vi.mocked(queryPaperIsCode).mockResolvedValue(reply({})), []],
+    // The detail tells the user when there is no such note.
+    ['a lock check without data', 'type=0&paperId=40001', () => vi.mocked(queryPaperIsCode).mockResolvedValue(reply(null)), ['navigateTo /pages-sub/note/detail?id=40001']],
+    ['a lock check without isCode', 'type=0&paperId=40001', () => vi.mocked(queryPaperIsCode).mockResolvedValue(reply({})), ['navigateTo /pages-sub/note/detail?id=40001']],
     ['a note without an id', 'type=0&paperId=', undefined, []],
     [
       'a sticker on a locked note',

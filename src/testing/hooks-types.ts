@@ -19,7 +19,7 @@ export interface HandledScan {
 }
 
 /** Test-only host pages (see src/testing/harness). */
-export type HarnessName = 'sheets' | 'posts' | 'calendar' | 'long-list' | 'chat-elements' | 'panels' | 'plain-rows'
+export type HarnessName = 'sheets' | 'posts' | 'calendar' | 'long-list' | 'chat-elements' | 'panels' | 'plain-rows' | 'checkout'
 
 export interface TestHooks {
   /** The chat service's side: sign-ins and kicks, incoming messages, typing, revokes, sends and their replies. */

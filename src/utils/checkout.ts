@@ -3,9 +3,8 @@
 import type { Address } from '@/api/address'
 import type { Coupon } from '@/api/coupon'
 import type { Friend } from '@/api/friend'
-import type { Goods, Spec } from '@/api/good'
+import type { Goods, LineProduct, Spec } from './goods'
 import type { ImportantDay } from '@/api/important-day'
-import type { LineProduct } from '@/api/line'
 import type { CreatedOrder, OrderDraft, OrderLine, PaymentRequest, PricePreview } from '@/api/order'
 import type { LunarDate } from './lunar'
 import { candiesToCents, toCents } from './money'
@@ -461,4 +460,12 @@ export function successControls(code: string | undefined, id: string | undefined
     showBless: code !== undefined && code !== '' && Number(code) < 3,
     bless: hasId ? ({ route: 'pages-sub/bless/index', id: id! } as SuccessTarget) : null,
   }
+}
+
+/** The basket's message for its checked rows (all of one receiver). */
+export function cartMessageOf(rows: CartLine[], receiver?: Partial<Receiver> | null): CartMessage {
+  const first = rows[0]
+  const userId = first?.userId
+  if (userId === undefined || userId === null || userId === '') return { goods: rows, userList: '' }
+  return { goods: rows, userList: [{ userId, imgUrl: receiver?.imgUrl, nickName: receiver?.nickName }] }
 }

@@ -145,11 +145,24 @@ describe('tapping a row', () => {
   })
 })
 
+/** A finger on the row: its delete action is made then, ready for the swipe. */
+async function touch(w: VueWrapper, id: string) {
+  await row(w, id).trigger('touchstart', { touches: [{ clientX: 300, clientY: 10 }] })
+  return row(w, id).get('[data-test="conversation-delete"]')
+}
+
 describe('deleting a row', () => {
+  it('makes the delete action only when a finger touches the row', async () => {
+    const w = show()
+    expect(w.find('[data-test="conversation-delete"]').exists()).toBe(false)
+    await touch(w, 'C2C10003')
+    expect(w.findAll('[data-test="conversation-delete"]')).toHaveLength(1)
+  })
+
   it('asks first, and on confirm the engine deletes the conversation', async () => {
     confirm.mockResolvedValue()
     const w = show()
-    await row(w, 'C2C10003').get('[data-test="conversation-delete"]').trigger('click')
+    await (await touch(w, 'C2C10003')).trigger('click')
     await flushPromises()
     expect(confirm).toHaveBeenCalledWith({ title: '提示', msg: '删除后，将清空该聊天的消息记录', confirmButtonText: '删除' })
     expect(fake.conversations.deleteConversation.mock.calls).toEqual([['C2C10003']])
@@ -159,7 +172,7 @@ describe('deleting a row', () => {
   it.each(['cancel', 'dismiss'])('keeps the conversation when the dialog closes by %s', async (reason) => {
     confirm.mockRejectedValue(reason)
     const w = show()
-    await row(w, 'C2C10003').get('[data-test="conversation-delete"]').trigger('click')
+    await (await touch(w, 'C2C10003')).trigger('click')
     await flushPromises()
     expect(confirm).toHaveBeenCalledTimes(1)
     expect(fake.conversations.deleteConversation).not.toHaveBeenCalled()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { Note } from '@/api/notes'
+import type { Note } from '@/api/paper'
 
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), ...router }))

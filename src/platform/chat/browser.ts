@@ -294,7 +294,7 @@ export function createLocalChatEngine(options: LocalChatOptions = {}): {
     chatLogin: {
       login(o: ChatLoginOptions) {
         const record: LoginRecord = {
-          SDKAppID: appId,
+          appId,
           userID: o.userID,
           withSignature: !!o.userSig,
           useUploadPlugin: !!o.useUploadPlugin,

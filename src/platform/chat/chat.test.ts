@@ -110,7 +110,7 @@ describe('local chat engine', () => {
   it('keeps no signature in its log and hands out copies of it', async () => {
     await engine.chatLogin.login(creds)
     const log = controls.log
-    expect(log.logins).toEqual([{ SDKAppID: 1400000001, userID: 'u1', withSignature: true, useUploadPlugin: true, outcome: 'ok' }])
+    expect(log.logins).toEqual([{ appId: 1400000001, userID: 'u1', withSignature: true, useUploadPlugin: true, outcome: 'ok' }])
     expect(JSON.stringify(log)).not.toContain('secret-sig')
     expect(() => (log.logins as unknown[]).push({})).toThrow()
     expect(controls.log.logins).toHaveLength(1)

@@ -74,7 +74,8 @@ export interface LocalChatSettings {
 }
 
 export interface LoginRecord {
-  SDKAppID: number
+  /** The app number `init` was given. */
+  appId: number
   userID: string
   /** Whether a signature was given; the signature itself is never kept. */
   withSignature: boolean

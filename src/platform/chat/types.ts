@@ -3,7 +3,8 @@
 //
 // Lifecycle of one sign-in, with the instance's event for each change:
 //
-//   init({ appId }) once per app start, then for each sign-in:
+//   init({ appId }) once per app start (a sign-in before it rejects with `notInitialised`, one
+//   without an app number with `badCredentials`), then for each sign-in:
 //
 //   login() ──► signingIn ──(history loaded)──► ready ──► signedOut
 //                  │                    event READY         ▲   event SIGNED_OUT { reason }
@@ -27,9 +28,10 @@
 // - A conversation without messages stays out of the list (switching to a new id makes it, empty).
 // - Switching to an id of no conversation kind ("C2C…"/"GROUP…") rejects with `noConversation`
 //   and leaves the current conversation as it was.
-// - A switch opens the conversation's message window and resolves with its handle; the message
-//   store shows that window until `close()` or the next switch. Two `loadOlder()` calls at once
-//   are one load; it resolves with how many came and whether the first message is reached.
+// - A switch opens the conversation's message window at its newest page and resolves with its
+//   handle; the message store shows that window until `close()` or the next switch (a switch to
+//   the conversation already open keeps the window as it is). Two `loadOlder()` calls at once are
+//   one load; it resolves with how many came and whether the first message is reached.
 // - Within one conversation, sends reach the service in the order they were made, each once;
 //   only a failed message can be sent again, with the options it was first sent with (kept with
 //   the message, also across restarts).

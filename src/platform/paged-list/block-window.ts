@@ -1,6 +1,6 @@
 // Which blocks of a long list to draw: those near the visible part of the scroller. The others
 // are stood in for by two spacers of their measured (or estimated) height.
-import { computed, onMounted, onUnmounted, ref, shallowRef, type Ref } from 'vue'
+import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { useEventListener } from '@vueuse/core'
 
 export interface BlockRange {
@@ -31,6 +31,66 @@ export function blockRange(heights: readonly (number | undefined)[], estimate: n
 
 const sameRange = (a: BlockRange, b: BlockRange) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after
 
+export interface Span {
+  start: number
+  /** Exclusive. */
+  end: number
+}
+
+/**
+ * The blocks to draw, given those drawn before and those the view needs now. Blocks drawn ahead
+ * stay while the view moves through them, so a fling finds its rows ready; a view that jumps away
+ * from what is drawn starts again from what it needs.
+ */
+export function drawnSpan(previous: Span | null, needed: Span, count: number): Span {
+  const clamp = (s: Span) => ({ start: Math.min(s.start, count), end: Math.min(s.end, count) })
+  if (!previous || previous.end < needed.start || needed.end < previous.start) return clamp(needed)
+  return clamp({ start: Math.min(previous.start, needed.start), end: Math.max(previous.end, needed.end) })
+}
+
+/**
+ * One step of drawing ahead while the page is idle: one block more below (or above, when below is
+ * drawn further ahead or the end is reached), until the drawn blocks are `limit` px tall; past it,
+ * one block less on the side farther from the view. Null: nothing to change.
+ */
+export function idleStep(drawn: Span, needed: Span, heights: readonly (number | undefined)[], estimate: number, limit: number): Span | null {
+  const n = heights.length
+  let height = 0
+  for (let i = drawn.start; i < drawn.end; i++) height += heights[i] ?? estimate
+  const below = drawn.end - needed.end
+  const above = needed.start - drawn.start
+  if (height > limit) {
+    if (below > 0 && below >= above) return { start: drawn.start, end: drawn.end - 1 }
+    if (above > 0) return { start: drawn.start + 1, end: drawn.end }
+    return null
+  }
+  const next = drawn.end < n && (below <= above || drawn.start === 0) ? { start: drawn.start, end: drawn.end + 1 } : drawn.start > 0 ? { start: drawn.start - 1, end: drawn.end } : null
+  if (!next) return null
+  // Growing must not take it over the limit only to take the block off again.
+  const added = heights[next.end > drawn.end ? drawn.end : next.start] ?? estimate
+  return height + added > limit ? null : next
+}
+
+/** Spacer heights around the drawn blocks. */
+function withSpacers(span: Span, heights: readonly (number | undefined)[], estimate: number): BlockRange {
+  let before = 0
+  let after = 0
+  for (let i = 0; i < span.start; i++) before += heights[i] ?? estimate
+  for (let i = span.end; i < heights.length; i++) after += heights[i] ?? estimate
+  return { ...span, before, after }
+}
+
+const idle: (fn: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (fn) => {
+        const id = requestIdleCallback(fn, { timeout: 1000 })
+        return () => cancelIdleCallback(id)
+      }
+    : (fn) => {
+        const id = setTimeout(fn, 120)
+        return () => clearTimeout(id)
+      }
+
 function scrollParentOf(el: HTMLElement | null): HTMLElement | Window {
   for (let node = el?.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node)
@@ -39,7 +99,10 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | Window {
   return window
 }
 
-/** Keeps the drawn range in step with the scroller; one screen of margin on each side. */
+/** How far the blocks drawn reach, in screens: about the length of a fast fling. */
+const AHEAD_SCREENS = 40
+
+/** Keeps the drawn range in step with the scroller. */
 export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>, estimate: number) {
   const heights = shallowRef<(number | undefined)[]>([])
   const view = ref({ from: 0, to: 2000 })
@@ -65,14 +128,40 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
     heights.value = next
   }
 
+  // What the view needs now (one screen of margin on each side), and what is drawn: that plus
+  // what was drawn ahead at idle. Mounting a block of rows inside a frame of a fast fling costs more
+  // than the frame on a mid-range phone; drawn ahead, the fling only moves what is there.
+  const needed = computed<Span>(() => {
+    const list = heights.value.slice(0, count.value)
+    list.length = count.value
+    const { start, end } = blockRange(list, estimate, view.value.from, view.value.to)
+    return { start, end }
+  })
+  const span = shallowRef<Span | null>(null)
+  const drawn = computed<Span>(() => drawnSpan(span.value, needed.value, count.value))
   // The view moves every frame of a scroll, the range only when a block comes or goes: keeping the
-  // same range object keeps the list from rendering its drawn rows again every frame.
+  // same range object keeps the list from rendering again every frame.
   const range = computed<BlockRange>((previous) => {
     const list = heights.value.slice(0, count.value)
     list.length = count.value
-    const next = blockRange(list, estimate, view.value.from, view.value.to)
+    const next = withSpacers(drawn.value, list, estimate)
     return previous && sameRange(previous, next) ? previous : next
   })
+
+  let cancelIdle: (() => void) | null = null
+  function ahead() {
+    cancelIdle = null
+    const list = heights.value.slice(0, count.value)
+    list.length = count.value
+    const viewport = scroller === window ? window.innerHeight : (scroller as HTMLElement).clientHeight
+    const next = idleStep(drawn.value, needed.value, list, estimate, AHEAD_SCREENS * Math.max(viewport, 1))
+    span.value = next ?? drawn.value
+    if (next) cancelIdle = idle(ahead)
+  }
+  const drawAhead = () => {
+    if (!cancelIdle) cancelIdle = idle(ahead)
+  }
+  watch([needed, count], drawAhead)
 
   // Both listeners go with the list's scope.
   const scrollerRef = shallowRef<HTMLElement | Window | null>(null)
@@ -82,14 +171,17 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
     scroller = scrollParentOf(root.value)
     scrollerRef.value = scroller
     update()
+    drawAhead()
   })
   onUnmounted(() => {
     if (frame) cancelAnimationFrame(frame)
+    cancelIdle?.()
   })
 
   /** Forget the heights (the rows were replaced). */
   function reset() {
     heights.value = []
+    span.value = null
   }
 
   return { range, measured, reset, refresh: schedule }

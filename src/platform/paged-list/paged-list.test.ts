@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import PagedList from './paged-list.vue'
 import { setPagedListDefaults } from './index'
 
@@ -55,6 +55,34 @@ describe('paged list', () => {
     }
     expect(drawn).toBe(before)
     w.unmount()
+  })
+
+  it('draws only the block that comes into view, not the blocks already drawn', async () => {
+    const drawn: number[] = []
+    const load = async () => ({ rows: rows(0, 100), total: 100 })
+    const row = ({ row }: { row: { id: number } }) => (drawn.push(row.id), [h('p', { class: 'r' }, String(row.id))])
+    // As a page's template passes it: a slot that is the same on every render (`_: 1`).
+    const page = defineComponent(() => () => h(PagedList as unknown as Component, { load, pageSize: 100 }, { row, _: 1 }))
+    const w = mount(page, { attachTo: document.body })
+    await flushPromises()
+    const first = w.findAll('.r').length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(100)
+    drawn.length = 0
+    // A taller screen reaches one block further down.
+    const height = window.innerHeight
+    window.innerHeight = height * 2
+    try {
+      window.dispatchEvent(new Event('resize'))
+      await new Promise((done) => requestAnimationFrame(done))
+      await flushPromises()
+      const now = w.findAll('.r').length
+      expect(now).toBeGreaterThan(first)
+      expect([...new Set(drawn)].sort((a, b) => a - b)).toEqual(Array.from({ length: now - first }, (_, i) => first + i))
+    } finally {
+      window.innerHeight = height
+      w.unmount()
+    }
   })
 
   it('shows the empty state for no rows', async () => {

@@ -18,24 +18,48 @@ const mark = (idx: number): HistoryMark => ({ tavimo: true, gen, idx })
 const depth = () => getCurrentPages().length - 1
 const topUrl = () => topPage()?.url ?? '/'
 
-/** Starts keeping the address bar in step; returns the stop function. */
+/**
+ * Starts keeping the address bar in step; returns the stop function. The history is written after
+ * the new page's first frame (writing it costs a good part of a frame on a mid-range phone), in the
+ * order the stack changed; anything still waiting is written before a back or forward key is
+ * handled, and before the page goes away.
+ */
 export function installHistorySync(win: Window = window): () => void {
+  const pending: (() => void)[] = []
+  let scheduled = false
+  const flush = () => {
+    scheduled = false
+    for (let op = pending.shift(); op; op = pending.shift()) op()
+  }
+  const later = (op: () => void) => {
+    pending.push(op)
+    if (scheduled) return
+    scheduled = true
+    // A timer from inside the frame's callback runs once that frame is drawn.
+    win.requestAnimationFrame(() => win.setTimeout(flush, 0))
+  }
+  // What to write is decided as the stack changes; only the writing waits.
   const offStack = onStackChange((kind, delta) => {
+    const { history } = win
+    const state = mark(depth())
+    const url = topUrl()
     if (kind === 'push' && browserForwards > 0) {
       browserForwards -= 1
-      win.history.replaceState(mark(depth()), '', topUrl())
-    } else if (kind === 'push') win.history.pushState(mark(depth()), '', topUrl())
-    else if (kind === 'replace') win.history.replaceState(mark(depth()), '', topUrl())
+      later(() => history.replaceState(state, '', url))
+    } else if (kind === 'push') later(() => history.pushState(state, '', url))
+    else if (kind === 'replace') later(() => history.replaceState(state, '', url))
     else if (kind === 'reset') {
       gen += 1
-      win.history.replaceState(mark(0), '', topUrl())
+      const first = mark(0)
+      later(() => history.replaceState(first, '', url))
     } else if (browserBacks > 0) {
       browserBacks -= 1
-      win.history.replaceState(mark(depth()), '', topUrl())
-    } else win.history.go(-delta)
+      later(() => history.replaceState(state, '', url))
+    } else later(() => history.go(-delta))
   })
 
   const onPopState = (e: PopStateEvent) => {
+    flush()
     const target = e.state as HistoryMark | null
     const current = depth()
     const ours = target?.tavimo === true && target.gen === gen
@@ -56,9 +80,12 @@ export function installHistorySync(win: Window = window): () => void {
     else if (result !== 'home') win.history.pushState(mark(current), '', topUrl())
   }
   const offPopState = useEventListener(win, 'popstate', onPopState)
+  const offHide = useEventListener(win, 'pagehide', flush)
   return () => {
+    flush()
     offStack()
     offPopState()
+    offHide()
   }
 }
 

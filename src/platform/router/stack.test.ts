@@ -10,7 +10,7 @@ vi.mock('./components', () => ({
 
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload, useCurrentPage } from './lifecycle'
 import { addNavigationGuard, getCurrentPages, leavePage, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetStackForTests, switchTab } from './stack'
-import { openInitialPage } from './history'
+import { installHistorySync, openInitialPage } from './history'
 import { knownPage } from './address'
 import PageHost from './PageHost.vue'
 
@@ -226,5 +226,71 @@ describe('guards and the first page', () => {
     off()
     await navigateTo('/pages-sub/pact/index')
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/pact/index'])
+  })
+})
+
+describe('the address bar', () => {
+  /** A window whose frames and timers run when the test says. */
+  function fakeWindow() {
+    const writes: string[] = []
+    const frames: (() => void)[] = []
+    const timers: (() => void)[] = []
+    const listeners = new EventTarget()
+    let entry: unknown = null
+    const win = {
+      history: {
+        pushState: (state: unknown, _t: string, url: string) => ((entry = state), writes.push(`push ${url}`)),
+        replaceState: (state: unknown, _t: string, url: string) => ((entry = state), writes.push(`replace ${url}`)),
+        go: (n: number) => writes.push(`go ${n}`),
+      },
+      location: { pathname: '/', search: '' },
+      requestAnimationFrame: (fn: () => void) => frames.push(fn),
+      setTimeout: (fn: () => void) => timers.push(fn),
+      addEventListener: listeners.addEventListener.bind(listeners),
+      removeEventListener: listeners.removeEventListener.bind(listeners),
+      dispatchEvent: listeners.dispatchEvent.bind(listeners),
+    }
+    /** The next frame is drawn, then the tasks queued in it run. */
+    const frame = () => {
+      for (const fn of frames.splice(0)) fn()
+      for (const fn of timers.splice(0)) fn()
+    }
+    return { win: win as unknown as Window, writes, frame, entry: () => entry }
+  }
+
+  it("is written after the new page's first frame, in the order the pages opened", async () => {
+    const { win, writes, frame } = fakeWindow()
+    const stop = installHistorySync(win)
+    try {
+      await navigateTo('/pages-sub/pact/index?type=about')
+      await navigateTo('/pages-sub/personal/help')
+      await flush()
+      expect(writes).toEqual([])
+      frame()
+      expect(writes).toEqual(['push /pages-sub/pact/index?type=about', 'push /pages-sub/personal/help'])
+      await navigateBack()
+      await flush()
+      frame()
+      expect(writes.at(-1)).toBe('go -1')
+    } finally {
+      stop()
+    }
+  })
+
+  it('writes what is waiting before it handles the back key', async () => {
+    const { win, writes, entry } = fakeWindow()
+    const stop = installHistorySync(win)
+    try {
+      await navigateTo('/pages-sub/pact/index')
+      await flush()
+      const below = { tavimo: true, gen: -1, idx: 0 }
+      win.dispatchEvent(Object.assign(new Event('popstate'), { state: below }))
+      expect(writes[0]).toBe('push /pages-sub/pact/index')
+      expect(entry()).toMatchObject({ idx: 1 })
+      await flush()
+      expect(routes()).toEqual(['pages/index/index'])
+    } finally {
+      stop()
+    }
   })
 })

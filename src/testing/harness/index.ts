@@ -3,13 +3,14 @@ import { createApp, type App, type Component } from 'vue'
 import { pinia } from '@/stores'
 import Calendar from './calendar.vue'
 import ChatElements from './chat-elements.vue'
+import Checkout from './checkout.vue'
 import LongList from './long-list.vue'
 import Panels from './panels.vue'
 import PlainRows from './plain-rows.vue'
 import Posts from './posts.vue'
 import Sheets from './sheets.vue'
 
-const harnesses: Record<string, Component> = { sheets: Sheets, posts: Posts, calendar: Calendar, 'long-list': LongList, 'chat-elements': ChatElements, panels: Panels, 'plain-rows': PlainRows }
+const harnesses: Record<string, Component> = { sheets: Sheets, posts: Posts, calendar: Calendar, 'long-list': LongList, 'chat-elements': ChatElements, panels: Panels, 'plain-rows': PlainRows, checkout: Checkout }
 
 let current: { app: App; el: HTMLElement } | undefined
 

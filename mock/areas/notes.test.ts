@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest'
+import { addPaperReply, deletePaper, queryMyPaperList, queryPaperInfo, queryPaperInfoByC, queryPaperIsCode, queryPaperReply, subPaperCode } from '@/api/paper'
+import { giveGift } from '@/api/gift'
+import { queryPostGifts } from '@/api/post'
+import { useUserStore } from '@/stores/user'
+import { RequestError } from '@/utils/http'
+import { issueToken } from '../session'
+import { useDemoBackEnd } from '../testing'
+import { DEMO_NOTE_CODE, noteTables } from './notes'
+
+useDemoBackEnd()
+
+const as = (userId: string) => useUserStore().setToken(issueToken(userId))
+const info = async (id: string) => (await queryPaperInfo(id)).data as Record<string, unknown> | null
+const failure = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e as RequestError)
+const LOCK_ONLY = ['codeNotice', 'id', 'isCode', 'userInfo']
+
+describe('who reads a locked note', () => {
+  it.each([
+    ['its owner, with the code', '10002', 'all'],
+    ['anyone else, the lock alone', '10003', 'lock'],
+  ])('%s', async (_, userId, sees) => {
+    as(userId)
+    const note = await info('40001')
+    if (sees === 'all') expect(note).toMatchObject({ title: '生日惊喜', code: DEMO_NOTE_CODE })
+    else expect(Object.keys(note ?? {}).sort()).toEqual(LOCK_ONLY)
+  })
+
+  it('admits a reader by the exact code, and remembers it for that reader only', async () => {
+    as('10003')
+    for (const wrong of ['', ` ${DEMO_NOTE_CODE}`, `${DEMO_NOTE_CODE} `, '0913']) {
+      expect((await failure(subPaperCode(wrong, '40001')))?.code).toBe(9999)
+    }
+    await subPaperCode(DEMO_NOTE_CODE, '40001')
+    const note = await info('40001')
+    expect(note).toMatchObject({ title: '生日惊喜', content: expect.any(String) })
+    expect(note).not.toHaveProperty('code')
+    as('10004')
+    expect(Object.keys((await info('40001')) ?? {}).sort()).toEqual(LOCK_ONLY)
+  })
+
+  it('opens to its recipients without a code, never with the code', async () => {
+    const note = await info('40004')
+    expect(note).toMatchObject({ title: '给你的信' })
+    expect(note).not.toHaveProperty('code')
+  })
+
+  it('keeps the code out of every list and lookup', async () => {
+    as('10002')
+    // The owner's own list carries it; the sticker lookup of another reader does not.
+    expect((await queryMyPaperList({ curpage: 1, everypage: 10, categoryId: 0, type: 0 })).data?.list?.[0]).toHaveProperty('code', DEMO_NOTE_CODE)
+    as('10001')
+    expect(Object.keys((await queryPaperInfoByC('TZ8801')).data ?? {}).sort()).toEqual(LOCK_ONLY)
+    const sent = (await queryMyPaperList({ curpage: 1, everypage: 10, categoryId: 0, type: 1 })).data?.list ?? []
+    expect(sent.map((n) => n.id)).toEqual(['40003', '40004'])
+    expect(sent.some((n) => 'code' in n)).toBe(false)
+  })
+
+  it('refuses comments and gift lists of a locked note to a reader not admitted', async () => {
+    as('10003')
+    expect((await failure(queryPaperReply({ curpage: 1, everypage: 10, paperId: '40001' })))?.code).toBe(9999)
+    expect((await failure(queryPostGifts({ curpage: 1, everypage: 10, paperId: '40001' })))?.code).toBe(9999)
+  })
+})
+
+describe('reads, deletion and comments', () => {
+  it("counts a reader's view and history, not the owner's", async () => {
+    const views = () => noteTables.notes.find((n) => n.id === '40002')!.viewNum
+    const before = views()
+    await info('40002')
+    expect(views()).toBe(before + 1)
+    expect(noteTables.history.filter((h) => h.userId === '10001').at(-1)?.paperId).toBe('40002')
+    as('10005')
+    await info('40002')
+    expect(views()).toBe(before + 1)
+  })
+
+  it('burns a note after one read by someone else', async () => {
+    as('10003')
+    expect(await info('70005')).toMatchObject({ content: expect.any(String) })
+    expect(await info('70005')).toBeNull()
+    as('10001')
+    expect(await info('70005')).toMatchObject({ content: expect.any(String) })
+  })
+
+  it('deletes a note for its owner only', async () => {
+    as('10003')
+    const refused = await failure(deletePaper('70001'))
+    expect([refused?.code, refused?.msg]).toEqual([9999, expect.any(String)])
+    as('10001')
+    await deletePaper('70001')
+    expect(await info('70001')).toBeNull()
+  })
+
+  it('stores the mentioned names of its own users, not the ones sent', async () => {
+    await addPaperReply({ paperId: '70001', parentId: -1, replyContent: '看海', type: 1, mentionUserIds: '10002/n99999/n10003', mentionUsers: '假名/n谁/n也假', imgUrl: '' })
+    const top = (await queryPaperReply({ curpage: 1, everypage: 10, paperId: '70001' })).data?.list?.[0]
+    expect(top).toMatchObject({ replyContent: '看海', replyUserId: '10001', mentionUserIds: '10002/n10003', mentionUsers: '周沐阳/n许知夏' })
+  })
+
+  it('takes a reply to a comment, not to a reply', async () => {
+    await addPaperReply({ paperId: '70001', parentId: '77001', replyContent: '好', type: 2, mentionUserIds: '', mentionUsers: '', imgUrl: '' })
+    const row = (await queryPaperReply({ curpage: 1, everypage: 10, paperId: '70001' })).data?.list?.find((r) => r.id === '77001')
+    expect(row?.list?.map((r) => r.replyContent)).toEqual(['下次一起去', '好'])
+    expect((await failure(addPaperReply({ paperId: '70001', parentId: '77002', replyContent: '好', type: 2, mentionUserIds: '', mentionUsers: '', imgUrl: '' })))?.code).toBe(9999)
+  })
+
+  it("lists a gift given on a note, newest first, with its receiver", async () => {
+    as('10003')
+    await subPaperCode(DEMO_NOTE_CODE, '40001')
+    await giveGift({ gifId: '30001', num: 1, dyId: '40001', type: 1, gifUserId: '10002' })
+    const rows = (await queryPostGifts({ curpage: 1, everypage: 10, paperId: '40001' })).data?.list ?? []
+    expect(rows[0]).toMatchObject({ gifName: '玫瑰', userId: '10003', replyUserId: '10002' })
+    expect(rows).toHaveLength(2)
+  })
+})
+
+describe('the lock check', () => {
+  it('asks for the code only of readers who still need it', async () => {
+    const isCode = async (id: string) => (await queryPaperIsCode(id)).data?.isCode
+    expect([await isCode('40001'), await isCode('40004'), await isCode('70002'), await isCode('40002')]).toEqual([1, 0, 0, 0])
+    await subPaperCode(DEMO_NOTE_CODE, '40001')
+    expect(await isCode('40001')).toBe(0)
+  })
+})
