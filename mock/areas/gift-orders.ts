@@ -7,7 +7,7 @@ import { http, type HttpHandler } from 'msw'
 import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
-import { expiresAt, orderById, orderTables, ordersSentBy, type OrderLineRow, type OrderRow, type ProductCode } from './orders'
+import { expiresAt, giftsReceivedBy, orderById, orderTables, ordersSentBy, type OrderLineRow, type OrderRow, type ProductCode } from './orders'
 import { shopTables } from './shop'
 import { addWalletEntry, CANDY_RATE } from './wallet'
 
@@ -345,8 +345,35 @@ export function mayTrack(userId: string, logisticsNo: string): boolean {
   )
 }
 
+/** Every paid order line the user receives has its received record, made the first time it is asked for. */
+function ensureReceipts(userId: string) {
+  for (const { order, line } of giftsReceivedBy(userId)) {
+    if (tables.receipts.some((r) => r.orderId === order.id && r.lineId === line.id && r.receiverId === userId)) continue
+    tables.next += 1
+    tables.receipts.push({
+      id: String(71000 + tables.next),
+      orderId: order.id,
+      lineId: line.id,
+      orderNo: order.orderNo,
+      senderId: order.userId,
+      receiverId: userId,
+      status: 2,
+      goodStatus: 1,
+      goodType: Number(order.goodType),
+      deliveryTime: order.deliveryTime || dayFromToday(0),
+      goodName: line.goodName,
+      goodImage: line.goodImage,
+      specificationName: line.specificationName,
+      goodNumber: line.goodNumber,
+      goodPrice: money(line.unitCents),
+      goodTotalAmount: money(line.unitCents * line.goodNumber),
+      createTime: order.createTime,
+    })
+  }
+}
+
 /** Counts for the home tab: gifts the user got. */
-export const receivedOf = (userId: string) => tables.receipts.filter((r) => r.receiverId === userId && r.status !== 1 && r.status !== 11)
+export const receivedOf = (userId: string) => (ensureReceipts(userId), tables.receipts).filter((r) => r.receiverId === userId && r.status !== 1 && r.status !== 11)
 
 
 // ---- Sent orders: added to the orders area's seed, read as the sender's records ------------
@@ -553,10 +580,25 @@ export function giftCounts(userId: string) {
 }
 
 export const giftOrderHandlers: HttpHandler[] = [
+  // Demo only: many open candy orders, each with its countdown, for the bench.
+  http.post(
+    '/demo/orders/grow',
+    signed(({ q }) => {
+      const n = Math.min(2000, Number(q.get('n')) || 0)
+      const orders = orderTables().orders
+      const base = sentSeed()[0]
+      for (let i = 0; i < n; i++) {
+        const id = String(96200 + i)
+        if (!orders.some((o) => o.id === id)) orders.push({ ...base, id, orderNo: `TV20250601${id.slice(-4)}`, lines: base.lines.map((l) => ({ ...l })) })
+      }
+      return ok(null)
+    }),
+  ),
   http.get(
     '/api/order/receive/page',
     signed(({ q, me }) => {
       const status = Number(q.get('status') ?? 0) || 0
+      ensureReceipts(me.userId)
       const rows = tables.receipts.filter((r) => r.receiverId === me.userId && r.status !== 11 && inTab(r, status)).map(receiptRecord)
       return ok(paged(rows, q))
     }),

@@ -82,7 +82,7 @@ export function useOrderPayment() {
   /** A time-machine order, by its number: a money kind goes to the payment call with the order text it gets. */
   function payTime(order: TimeMachineOrder) {
     const orderNo = order.orderNo ?? ''
-    const succeed = () => paid(() => void openPage('pages-shop/shop/pay-succ', { id: orderNo, orderGoodType: 3 }))
+    const succeed = () => paid(() => void openPage('pages-shop/shop/pay-succ', { id: orderNo, orderGoodType: '3' }))
     // A 200 with an order text still has to be paid; one without has been paid (with candy).
     const send = async () => {
       const outcome = await candy.run(() => payment({ orderNo }))

@@ -12,12 +12,12 @@ export function useTimeOrder() {
   const user = useUserStore()
   const id = ref('')
   const order = shallowRef<TimeMachineOrder>({})
-  const loading = useRequest({ overlay: '加载中', showError: false })
+  const loading = useRequest({ overlay: '加载中' })
   const { playing, toggle } = useVoicePlayback()
 
   async function load() {
     const outcome = await loading.run(() => queryTimeOrder(id.value))
-    // A failure is silent: the page shows an empty record.
+    // A failure leaves an empty record (its message shown once).
     order.value = (outcome.ok && outcome.value.data && typeof outcome.value.data === 'object' ? outcome.value.data : null) ?? {}
   }
   onLoad((query) => {

@@ -124,7 +124,7 @@ describe('the time-machine order', () => {
     expect(order('96108').status).toBe(status)
   })
 
-  it('shows an empty record quietly when it does not load', async () => {
+  it('shows an empty record when it does not load', async () => {
     const page = { hooks: new Map(), channel: new EventChannel() } as unknown as PageInstance
     wrapper = mount(TimePage, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
     callHook(page, 'load', { id: 'nope' })
