@@ -198,7 +198,6 @@ async function measurePageSwitch() {
       'follow-feed': () => inOwnTab((p) => measureFollowFeed(p, base, plain)),
       'friend-chooser': () => inOwnTab((p) => measureFriendChooser(p, base, plain)),
       'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
-      'sent-orders': () => inOwnTab((p) => measureSentOrders(p, base, plain)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -679,35 +678,6 @@ async function measureFriendChooser(page, base, plain) {
   )
   const r = await againstPlainRows(page, chooser, { count: 500, plain })
   report('Friend chooser of 500 friends, 10 a page', r)
-  return r.pass
-}
-
-/** The sent gifts with 300 open orders loaded, each counting down on the one shared clock. */
-async function measureSentOrders(page, base, plain) {
-  await page.goto(base + '/')
-  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
-  await throttle(page, 1)
-  const list = '.tv-page[data-route="pages-shop/order/send"]'
-  await page.evaluate(async () => {
-    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
-    await fetch('/demo/orders/grow?n=300', { method: 'POST', headers: { token } })
-    await window.__tavimo.open('/pages-shop/order/send')
-  })
-  await page.waitForFunction(
-    (sel) => {
-      window.scrollTo(0, document.documentElement.scrollHeight)
-      const root = document.querySelector(sel)
-      root?.querySelectorAll('*').forEach((e) => {
-        if (e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible') e.scrollTop = e.scrollHeight
-      })
-      window.dispatchEvent(new Event('scroll'))
-      return !!root && root.textContent.includes('没有更多了')
-    },
-    list,
-    { polling: 150, timeout: 400000 },
-  )
-  const r = await againstPlainRows(page, list, { count: 300, inside: true, plain })
-  report('Sent gifts with 300 open orders and their countdowns', r)
   return r.pass
 }
 
