@@ -184,7 +184,7 @@ test('opens a received gift and shows what came in while the chat is open', asyn
 test('in a group, "@" offers the members and "更多" opens the management page of that group’s circle', async ({ page }) => {
   await openChat(page, 'GROUP@TGS#20001')
   await expect(chat(page).locator('[data-test="chat-title"]')).toHaveText('周末探店小分队')
-  await expect(chat(page).locator('[data-test="message-group-count"]')).toHaveText('4位成员')
+  await expect(chat(page).locator('[data-test="message-group-count"]')).toHaveText('40位成员')
   await chat(page).locator('[data-test="tools-button"]').click()
   await expect(chat(page).locator('[data-test="tool-gift"]')).toHaveCount(0)
   await expect(chat(page).locator('[data-test="tool-relation"]')).toHaveCount(0)
@@ -194,7 +194,7 @@ test('in a group, "@" offers the members and "更多" opens the management page 
   const picker = page.locator('[data-test="member-picker"]')
   await expect(picker).toBeVisible()
   // Members go by their names in the circle.
-  await expect(picker.locator('[data-test="member-row"]')).toHaveText(['沐阳', '许知夏', '甜甜'])
+  await expect(picker.locator('[data-test="member-row"]').filter({ hasText: /^(沐阳|许知夏|甜甜)$/ })).toHaveText(['沐阳', '许知夏', '甜甜'])
   await picker.locator('[data-test="member-row"]', { hasText: '沐阳' }).click()
   await expect(input(page)).toHaveValue('周六@沐阳 ')
   await input(page).press('Enter')

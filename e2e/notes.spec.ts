@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, mockRequests, prepareDevice, settled, stack, topPage, withHooks } from './support'
 
@@ -127,5 +128,48 @@ test.describe('an own note', () => {
     await expect(toast(page, '删除成功')).toBeVisible()
     await expectTop(page, HOME)
     expect(await mockRequests(page, '/api/paper/deletePaper')).toHaveLength(1)
+  })
+})
+
+test.describe('publishing a note', () => {
+  test('from the release popup: a picture, a category and a code, then the result page and the notes home', async ({ page }) => {
+    await openHome(page)
+    await topPage(page, HOME).locator('[data-key="release"]').click()
+    await topPage(page, HOME).locator('[data-test="post-add"]').getByText('小纸条', { exact: true }).click()
+    const PUBLISH = 'pages-sub/note/publish'
+    await expectTop(page, PUBLISH)
+    await settled(page)
+    const form = topPage(page, PUBLISH)
+    await form.locator('[data-test="note-title-input"] input').fill('周末去看海')
+    await form.locator('[data-test="note-content-input"] textarea').fill('带上相机和你')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="media-add"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '图片' }).click()
+    await (await chooser).setFiles([{ name: '03.png', mimeType: 'image/png', buffer: readFileSync('mock/public/demo-media/video/03.png') }])
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+    await form.locator('[data-test="note-category"]', { hasText: '旅行' }).click()
+    await form.locator('[data-test="note-lock-switch"]').click()
+    await form.locator('[data-test="note-code"] input').fill('海')
+    await form.locator('[data-test="note-code-notice"] input').fill('去哪里')
+    await settled(page)
+    await form.locator('[data-test="note-publish"]').click()
+    await expectTop(page, 'pages-sub/note/status')
+    expect(await stack(page)).toEqual([HOME, 'pages-sub/note/status'])
+    const [sent] = await mockRequests(page, '/api/paper/addPaperInfo')
+    expect(sent.query).toMatchObject({ title: '周末去看海', categoryId: '76001', category: '旅行', isCode: '1', code: '海', codeNotice: '去哪里', paperType: '1' })
+    expect(sent.query.imgUrl).toMatch(/\/demo-uploads\//)
+    await expect(topPage(page, 'pages-sub/note/status')).toContainText('制作完成')
+    await topPage(page, 'pages-sub/note/status').locator('[data-test="note-status-done"]').click()
+    await expectTop(page, HOME)
+
+    await withHooks(page, (t) => t.open('/pages-sub/note/index'))
+    await expectTop(page, 'pages-sub/note/index')
+    await settled(page)
+    await expect(topPage(page, 'pages-sub/note/index').locator('[data-test="notes-card"]')).toHaveCount(6)
+    await topPage(page, 'pages-sub/note/index').locator('[data-test="notes-card"]').first().click()
+    await expectTop(page, DETAIL)
+    await settled(page)
+    await expect(byTest(page, DETAIL, 'note-title')).toHaveText('周末去看海')
+    await expect(byTest(page, DETAIL, 'note-lock')).toContainText('口令：海')
   })
 })

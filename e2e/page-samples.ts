@@ -22,6 +22,12 @@ export interface PageSample<R extends RouteName = RouteName> {
   states?: { name: string; tap: string; ready?: string }[]
 }
 
+/** Opens 周末探店小分队, the demo user's own circle, first: the circle pages work on the stored circle. */
+async function inOwnCircle(t: TestHooks) {
+  await t.open('/pages-circle/detail?id=20001')
+  await t.settled()
+}
+
 export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages-shop/shop/good-detail': { options: { id: '88001' } },
   'pages-shop/shop/good-comment': { options: { id: '88001' } },
@@ -50,9 +56,26 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages-circle/release/topic': { options: { id: '50001' } },
   'pages-circle/video': { options: { id: '40001' } },
   'pages-circle/more': { options: { type: 'recommend' } },
+  'pages-circle/manage/index': { prepare: inOwnCircle, ready: '[data-test="manage-members"] [data-test="member-row"]' },
+  'pages-circle/manage/user-list': { prepare: inOwnCircle, ready: '[data-test="member-row"]' },
+  'pages-circle/manage/settings': { prepare: inOwnCircle, ready: '[data-test="publish-1"]', states: [{ name: '圈内板块', tap: '[data-test="panel-plates"] .van-collapse-item__title', ready: '[data-test="plate-row"]' }] },
+  'pages-circle/manage/apply': { prepare: inOwnCircle, ready: '[data-test="apply-row"]', states: [{ name: '已处理', tap: '[data-test="apply-tab-2"]', ready: '[data-test="apply-status"]:not(:empty)' }] },
+  'pages-circle/manage/sos': { prepare: inOwnCircle, ready: '[data-test="sos-agree"]' },
+  'pages-circle/manage/p-settings': { prepare: inOwnCircle, ready: '[data-test="ps-members"] [data-test="member-row"]' },
   'pages-shop/card/card-bind': { options: { cardId: '30001' } },
   'pages-sub/video/play': { options: { src: '/demo-media/video/01.webm' } },
   'pages-sub/note/code': { options: { id: '40001' }, ready: '[data-test="note-code-hint"] img' },
+  'pages-sub/note/publish': {
+    options: { paperType: 1 },
+    ready: '[data-test="note-category"]',
+    states: [
+      { name: '附近的人可查阅', tap: '[data-test="note-show"]', ready: '[data-test="note-place-choose"]' },
+      { name: '查看口令', tap: '[data-test="note-lock-switch"]', ready: '[data-test="note-code"]' },
+    ],
+  },
+  'pages-sub/note/status': { options: { id: '70001' } },
+  'pages-sub/note/index': { ready: '[data-test="notes-card"]' },
+  'pages-sub/note/list': { ready: '[data-test="history-card"]' },
   'pages-sub/note/detail': {
     options: { id: '70001' },
     ready: '[data-test="note-reply"]',

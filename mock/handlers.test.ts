@@ -107,7 +107,7 @@ describe('profiles and circles', () => {
   it('answers a circle with the viewer’s role and its plates, pinned first', async () => {
     await signIn()
     const circle = (await get('/api/circle/circle/queryCircleById', { circleId: '20001' })).data
-    expect(circle).toMatchObject({ id: '20001', title: '周末探店小分队', type: 2, isSys: 0, isJoin: 1, userNum: 4, firendNum: 3 })
+    expect(circle).toMatchObject({ id: '20001', title: '周末探店小分队', type: 2, isSys: 0, isJoin: 1, userNum: 40, firendNum: 14 })
     const plates = (await get<{ plateName: string; isTop: number }[]>('/api/circle/circle/queryCirclePlateList', { circleId: '20001' })).data
     expect(plates.map((p: { plateName: string }) => p.plateName)).toEqual(['美食打卡', '周末去哪儿', '好物分享'])
     expect(plates[0].isTop).toBe(1)

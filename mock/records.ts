@@ -10,12 +10,16 @@ import {
   membership,
   privateTagOf,
   userById,
+  type CircleApplicationRow,
   type CircleRow,
   type PlateRow,
   type UserRow,
 } from './db'
 
 const flag = (b: boolean) => (b ? 1 : 0)
+
+/** An application not yet decided. */
+export const isPending = (a: CircleApplicationRow) => a.status === undefined || a.status === 1
 
 /** The signed-in user's own record (`queryUserInfo`). */
 export function currentUserRecord(u: UserRow) {
@@ -88,11 +92,14 @@ export function circleRecord(c: CircleRow, viewer: UserRow) {
     locationList: c.locationList.map((p) => ({ ...p })),
     userNum: members.length,
     userList: members.slice(0, 6).map(({ m, u }) => memberCard(u, m.userShowName)),
-    circleUserList: members.map(({ m, u }) => ({ ...memberCard(u, m.userShowName), isSys: m.isSys, joinTime: m.joinTime })),
+    // The plain members, each with the shown name as kept (empty when none) and the mute flag.
+    circleUserList: members
+      .filter(({ m }) => m.isSys === 2)
+      .map(({ m, u }) => ({ ...memberCard(u, ''), userShowName: m.userShowName, isSys: m.isSys, isProhibition: m.isProhibition ?? 0, joinTime: m.joinTime })),
     friendList: friends.map(({ u }) => ({ userId: u.userId, imgUrl: u.imgUrl })),
     firendNum: friends.length,
     isJoin: flag(!!mine),
-    isApplyFor: flag(!mine && db.circleApplications.some((a) => a.circleId === c.id && a.userId === viewer.userId)),
+    isApplyFor: flag(!mine && db.circleApplications.some((a) => a.circleId === c.id && a.userId === viewer.userId && isPending(a))),
     // The viewer's own settings exist only for members.
     ...(mine
       ? {

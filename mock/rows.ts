@@ -108,6 +108,8 @@ export interface CircleMemberRow {
   isOpen: Flag
   readNum: number
   joinTime: string
+  /** 1 while muted in the circle. */
+  isProhibition?: Flag
 }
 
 export interface PlateRow {
@@ -118,11 +120,14 @@ export interface PlateRow {
   createTime: string
 }
 
-/** A join application waiting for the circle's owner or an administrator. */
+/** A join application to a circle, waiting for its owner or an administrator or decided. */
 export interface CircleApplicationRow {
   circleId: string
   userId: string
   createTime: string
+  /** 1 or absent waiting, 2 agreed, 3 refused, another value withdrawn. */
+  status?: number
+  updateTime?: string
 }
 
 export interface UploadRow {

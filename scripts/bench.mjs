@@ -177,6 +177,19 @@ async function measurePageSwitch() {
         await window.__tavimo.back()
         return t
       }],
+      // The important-day calendar with lunar days, in a test page over the app.
+      'step a month on the calendar': [1, async () => {
+        const next = document.querySelector('[data-test="harness-calendar"] [data-test="calendar-next"]')
+        const title = document.querySelector('[data-test="harness-calendar"] [data-test="calendar-title"]')
+        const before = title.textContent
+        const t0 = performance.now()
+        next.click()
+        // Vue draws the new month in the microtask the click queued; then it is laid out.
+        await Promise.resolve()
+        if (title.textContent === before) throw new Error('the month did not change')
+        document.querySelector('[data-test="harness-calendar"] .w-calendar__grid').getBoundingClientRect()
+        return performance.now() - t0
+      }],
     }
     // Scrolling scenarios, each measured against plain rows of its own count in the same run
     // (`againstPlainRows`). `npm run bench -- <name>` runs one alone. A new scenario is a function
@@ -198,6 +211,7 @@ async function measurePageSwitch() {
       'follow-feed': () => inOwnTab((p) => measureFollowFeed(p, base, plain)),
       'friend-chooser': () => inOwnTab((p) => measureFriendChooser(p, base, plain)),
       'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
+      'member-list': () => inOwnTab((p) => measureMemberList(p, base, plain)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -207,8 +221,19 @@ async function measurePageSwitch() {
       return await scrolls[ONLY]()
     }
     let ok = true
-    console.log('\nPage switches, CPU slowed 4× (median of 7; a frame is 16.7 ms)')
+    console.log('\nPage switches and steps, CPU slowed 4× (median of 7; a frame is 16.7 ms)')
+    const calendar = {
+      async before() {
+        await throttle(page, 1)
+        await page.evaluate(() => window.__tavimo.harness('calendar', { startDate: '2026-01-01' }))
+        await page.waitForSelector('[data-test="harness-calendar"] [data-test="calendar-next"]')
+        await throttle(page, 4)
+      },
+      after: () => page.evaluate(() => window.__tavimo.closeHarness()),
+    }
     for (const [name, [frames, fn]] of Object.entries(cases)) {
+      const around = name === 'step a month on the calendar' ? calendar : null
+      await around?.before()
       const samples = []
       for (let i = 0; i < 7; i++) {
         samples.push(i === 3 && frames === 2 ? await traced(page, 'page-open', () => time(fn)) : await time(fn))
@@ -217,6 +242,7 @@ async function measurePageSwitch() {
         await page.evaluate(() => window.__tavimo.settled())
         await page.waitForTimeout(300)
       }
+      await around?.after()
       samples.sort((a, b) => a - b)
       const median = samples[3]
       const pass = median <= frames * FRAME
@@ -241,6 +267,7 @@ async function measurePageSwitch() {
     ok = (await scrolls['follow-feed']()) && ok
     ok = (await scrolls['friend-chooser']()) && ok
     ok = (await scrolls['circle-posts']()) && ok
+    ok = (await scrolls['member-list']()) && ok
     return ok
   } finally {
     await browser.close()
@@ -678,6 +705,37 @@ async function measureFriendChooser(page, base, plain) {
   )
   const r = await againstPlainRows(page, chooser, { count: 500, plain })
   report('Friend chooser of 500 friends, 10 a page', r)
+  return r.pass
+}
+
+/** A circle's member list grown to 500 members, 10 a page, each row with its menu. */
+async function measureMemberList(page, base, plain) {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  await throttle(page, 1)
+  await page.evaluate(async () => {
+    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
+    await fetch('/demo/circles/members/grow?circleId=20001&n=500', { method: 'POST', headers: { token } })
+    await window.__tavimo.open('/pages-circle/detail?id=20001')
+    await window.__tavimo.settled()
+    await window.__tavimo.open('/pages-circle/manage/user-list')
+  })
+  const list = '.tv-page[data-route="pages-circle/manage/user-list"] [data-test="member-scroll"]'
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      return document.body.textContent.includes('没有更多了')
+    },
+    list,
+    { polling: 150, timeout: 120000 },
+  )
+  const r = await againstPlainRows(page, list, { count: 500, plain })
+  report('Member list of 500 members, 10 a page', r)
   return r.pass
 }
 

@@ -3,7 +3,7 @@
 import { http, type HttpHandler } from 'msw'
 import { ok, paged, refuse, signed } from '../kit'
 import { circleById, circlesOf, db, defineTables, membership, now, onReset, platesOf, userById, type CircleMemberRow, type CircleRow, type PlateRow, type UserRow } from '../db'
-import { circleRecord } from '../records'
+import { circleRecord, isPending } from '../records'
 import { mediaUrl } from '../seed'
 import { postRecord, postRow, postTables, visibleTo, type PostRow } from './posts'
 
@@ -50,7 +50,7 @@ function circle(c: Partial<CircleRow> & Pick<CircleRow, 'id' | 'title' | 'type' 
   } as CircleRow
 }
 
-const member = (circleId: string, userId: string, isSys: 0 | 1 | 2, readNum = 0, userShowName = ''): CircleMemberRow => ({
+export const member = (circleId: string, userId: string, isSys: 0 | 1 | 2, readNum = 0, userShowName = ''): CircleMemberRow => ({
   circleId,
   userId,
   isSys,
@@ -252,7 +252,7 @@ function km(aLat: number, aLon: number, bLat: number, bLon: number) {
 }
 
 /** The position a request carries, if it carries a sound one. */
-function positionIn(q: URLSearchParams): { lat: number; lon: number } | null {
+export function positionIn(q: URLSearchParams): { lat: number; lon: number } | null {
   const lat = Number(q.get('locationX'))
   const lon = Number(q.get('locationY'))
   if (!q.get('locationX') || !q.get('locationY') || !Number.isFinite(lat) || !Number.isFinite(lon)) return null
@@ -265,7 +265,7 @@ function distanceOf(c: CircleRow, at: { lat: number; lon: number } | null): numb
   return Math.round(km(at.lat, at.lon, place.locationX, place.locationY) * 100) / 100
 }
 
-const listed = (c: CircleRow, me: UserRow, q: URLSearchParams) => ({
+export const listed = (c: CircleRow, me: UserRow, q: URLSearchParams) => ({
   ...circleRecord(c, me),
   distance: distanceOf(c, positionIn(q)),
 })
@@ -320,7 +320,7 @@ export const circlesHandlers: HttpHandler[] = [
         if (d > 50) return ok(-1, '距离圈子太远，无法加入')
       }
       if (c.isApply) {
-        if (!applications().some((a) => a.circleId === c.id && a.userId === me.userId)) {
+        if (!applications().some((a) => a.circleId === c.id && a.userId === me.userId && isPending(a))) {
           applications().push({ circleId: c.id, userId: me.userId, createTime: now() })
         }
         return ok(0, '申请成功，等待管理员审批')

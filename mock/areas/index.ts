@@ -1,7 +1,10 @@
 // Handlers of the demo back end's areas, one module each, with its own tables and seed.
 import { addressHandlers } from './addresses'
+import { blessingHandlers } from './blessings'
 import { cardHandlers } from './card'
 import { circlesHandlers } from './circles'
+import { circleManageHandlers } from './circle-manage'
+import { circleListHandlers } from './circle-lists'
 import { feedsHandlers } from './feeds'
 import { commentsHandlers } from './comments'
 import { importantDayHandlers } from './important-days'
@@ -25,6 +28,8 @@ import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
 import { walletHandlers } from './wallet'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers, ...blessingHandlers]
 // Notes first: they answer the post gift list when it is asked for a note.
 areaHandlers.unshift(...notesHandlers)
+// Running a circle and the circle lists, on a line of their own.
+areaHandlers.push(...circleManageHandlers, ...circleListHandlers)

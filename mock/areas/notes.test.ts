@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addPaperReply, deletePaper, queryMyPaperList, queryPaperInfo, queryPaperInfoByC, queryPaperIsCode, queryPaperReply, subPaperCode } from '@/api/paper'
+import { addPaperCategory, addPaperInfo, addPaperReply, deletePaper, deletePaperCategory, queryMyPaperList, queryPaperInfo, queryPaperInfoByC, queryPaperIsCode, queryPaperReply, subPaperCode } from '@/api/paper'
 import { giveGift } from '@/api/gift'
 import { queryPostGifts } from '@/api/post'
 import { useUserStore } from '@/stores/user'
@@ -121,5 +121,42 @@ describe('the lock check', () => {
     expect([await isCode('40001'), await isCode('40004'), await isCode('70002'), await isCode('40002')]).toEqual([1, 0, 0, 0])
     await subPaperCode(DEMO_NOTE_CODE, '40001')
     expect(await isCode('40001')).toBe(0)
+  })
+})
+
+describe('publishing', () => {
+  const form = (f: Record<string, string | number> = {}) => ({
+    title: '标题', content: '内容', imgUrl: '', categoryId: 'null', category: '', isShow: '0', locationName: '', locationX: '', locationY: '',
+    isReadDel: '0', isCode: '0', code: '', codeNotice: '', paperType: '1', qrNumber: '', ...f,
+  })
+
+  it.each([
+    ['a blank title', { title: '  ' }],
+    ['a title of 51 characters', { title: '字'.repeat(51) }],
+    ['a text of 201 characters', { content: '字'.repeat(201) }],
+    ['public without a place', { isShow: '1', locationName: '外滩' }],
+    ['locked without a hint', { isCode: '1', code: '暗号' }],
+    ['a category of someone else', { categoryId: '76003' }],
+    ['a sticker that holds a note', { paperType: '2', qrNumber: 'TZ8801' }],
+    ['a code no sticker has', { paperType: '2', qrNumber: 'TZ0000' }],
+  ])('refuses %s', async (_, fields) => {
+    const before = noteTables.notes.length
+    expect((await failure(addPaperInfo(form(fields))))?.code).toBe(9999)
+    expect(noteTables.notes).toHaveLength(before)
+  })
+
+  it('binds a sticker note to its free printed code, once', async () => {
+    const id = (await addPaperInfo(form({ paperType: '2', qrNumber: 'TZ8803', isShow: '1', friedIds: '10002' }))).data
+    const bound = (await queryPaperInfoByC('TZ8803')).data
+    expect(bound).toMatchObject({ id, paperType: '2', isShow: '0', friedIds: '' })
+    expect((await failure(addPaperInfo(form({ paperType: '2', qrNumber: 'TZ8803' }))))?.code).toBe(9999)
+  })
+
+  it('keeps the categories of their owner', async () => {
+    await addPaperCategory('新分类')
+    as('10002')
+    const refused = await failure(deletePaperCategory('76001'))
+    expect(refused?.code).toBe(9999)
+    expect(noteTables.categories.filter((c) => c.userId === '10001').map((c) => c.categoryName)).toEqual(['旅行', '祝福', '新分类'])
   })
 })

@@ -264,7 +264,104 @@ function mentionsOf(idsText: string): { mentionUserIds: string; mentionUsers: st
   return { mentionUserIds: users.map((u) => u.userId).join('/n'), mentionUsers: users.map((u) => u.nickName).join('/n') }
 }
 
+/** The printed stickers live with the scan area, which says how a new note takes one (an error text, or null once bound). */
+let stickers: { bind(c: string, paperId: string): string | null } = { bind: () => '无效的小纸条贴纸' }
+export function useStickers(s: typeof stickers) {
+  stickers = s
+}
+
+const TITLE_MAX = 50
+const CONTENT_MAX = 200
+const PLACE_MAX = 80
+const CODE_MAX = 100
+const CATEGORY_MAX = 10
+const chars = (v: string) => [...v].length
+const flag = (v: string | null): Flag => (v === '1' ? '1' : '0')
+const coordinate = (v: string | null) => (v !== null && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : null)
+
+/** The publish form checked again, as a note row; or the refusal to send. */
+function noteForm(q: URLSearchParams, me: UserRow): NoteRow | Response {
+  const text = (k: string) => q.get(k) ?? ''
+  const title = text('title')
+  const content = text('content')
+  if (!title.trim() || chars(title) > TITLE_MAX) return refuse(`标题须为1到${TITLE_MAX}个字`)
+  if (!content.trim() || chars(content) > CONTENT_MAX) return refuse(`内容须为1到${CONTENT_MAX}个字`)
+  const paperType = text('paperType') === '2' ? '2' : '1'
+  const isShow = paperType === '2' ? '0' : flag(q.get('isShow'))
+  const locationX = coordinate(q.get('locationX'))
+  const locationY = coordinate(q.get('locationY'))
+  const locationName = text('locationName')
+  if (isShow === '1' && (!locationName.trim() || locationX === null || locationY === null)) return refuse('请选择地址')
+  if (chars(locationName) > PLACE_MAX) return refuse(`地点名称不能超过${PLACE_MAX}个字`)
+  const isCode = flag(q.get('isCode'))
+  const code = isCode === '1' ? text('code') : ''
+  const codeNotice = isCode === '1' ? text('codeNotice') : ''
+  if (isCode === '1' && (!code.trim() || !codeNotice.trim())) return refuse('请设置口令和口令提示')
+  if (chars(code) > CODE_MAX || chars(codeNotice) > CODE_MAX) return refuse(`口令和提示不能超过${CODE_MAX}个字`)
+  const categoryId = text('categoryId')
+  const category = categoryId && categoryId !== 'null' ? noteTables.categories.find((c) => c.id === categoryId && c.userId === me.userId) : undefined
+  if (categoryId && categoryId !== 'null' && !category) return refuse('分类不存在')
+  const pictures = text('imgUrl').split(',').filter(Boolean)
+  if (pictures.length > 9) return refuse('最多9张图片')
+  return note({
+    id: db.nextId(),
+    userId: me.userId,
+    title,
+    content,
+    imgUrl: pictures.join(','),
+    videoUrl: text('videoUrl'),
+    categoryId: category?.id ?? '',
+    paperType,
+    qrNumber: paperType === '2' ? text('qrNumber') : '',
+    isCode,
+    code,
+    codeNotice,
+    isReadDel: flag(q.get('isReadDel')),
+    isShow,
+    locationName: isShow === '1' ? locationName : '',
+    locationX: isShow === '1' ? locationX : null,
+    locationY: isShow === '1' ? locationY : null,
+    friedIds: paperType === '2' ? '' : text('friedIds').split(',').filter((id) => id && id !== me.userId && userById(id)).join(','),
+    viewNum: 0,
+    createTime: now(),
+  })
+}
+
 export const notesHandlers: HttpHandler[] = [
+  http.post(
+    '/api/paper/addPaperInfo',
+    signed(({ q, me }) => {
+      const row = noteForm(q, me)
+      if (row instanceof Response) return row
+      if (row.paperType === '2') {
+        const refused = stickers.bind(row.qrNumber, row.id)
+        if (refused) return refuse(refused)
+      }
+      noteTables.notes.push(row)
+      return ok(row.id, '发布成功')
+    }),
+  ),
+  http.post(
+    '/api/paper/addPaperCategory',
+    signed(({ q, me }) => {
+      const name = q.get('categoryName') ?? ''
+      if (!name.trim() || chars(name) > CATEGORY_MAX) return refuse('不能为空且不能超过10个字')
+      if (noteTables.categories.some((c) => c.userId === me.userId && c.categoryName === name)) return refuse('该分类已存在')
+      noteTables.categories.push({ id: db.nextId(), userId: me.userId, categoryName: name })
+      return ok(null, '添加成功')
+    }),
+  ),
+  http.post(
+    '/api/paper/deletePaperCategory',
+    signed(({ q, me }) => {
+      const i = noteTables.categories.findIndex((c) => c.id === q.get('id') && c.userId === me.userId)
+      if (i < 0) return refuse('分类不存在')
+      const [gone] = noteTables.categories.splice(i, 1)
+      // Notes filed under it are then filed under none.
+      for (const n of noteTables.notes) if (n.categoryId === gone.id) n.categoryId = ''
+      return ok(null, '删除成功')
+    }),
+  ),
   http.post(
     '/api/paper/queryPaperInfo',
     signed(({ q, me }) => {

@@ -2,7 +2,7 @@
 // answer, orders, gifts, cards, candy), and the answers to them. Tests change `db.notices`
 // directly, e.g. to leave a user without any.
 import { http, type HttpHandler } from 'msw'
-import { areFriends, circleById, db, membership, now, onReset, userById } from '../db'
+import { areFriends, db, now, onReset, userById } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 
 export interface NoticeRow {
@@ -111,31 +111,5 @@ export const noticesHandlers: HttpHandler[] = [
       return ok(null)
     }),
   ),
-  http.post(
-    '/api/circle/circle/answerCircleApply',
-    signed(({ q, me }) => {
-      const circleId = q.get('circleId') ?? ''
-      const applicant = q.get('operUserId') ?? ''
-      const answer = answerOf(q.get('status'))
-      if (!answer) return refuse('参数错误')
-      const notice = pendingOf(me.userId, (n) => n.type === '3' && n.circleId === circleId && n.applicantId === applicant)
-      if (!notice || !circleById(circleId)) return refuse('该申请已处理')
-      if (answer === 1 && !membership(circleId, applicant)) {
-        db.circleMembers.push({ circleId, userId: applicant, isSys: 2, userShowName: '', remark: '', isDistrub: 1, isOpen: 0, readNum: 0, joinTime: now() })
-      }
-      notice.status = 2
-      return ok(null)
-    }),
-  ),
-  http.post(
-    '/api/circle/circle/answerSosApply',
-    signed(({ q, me }) => {
-      const answer = answerOf(q.get('status'))
-      if (!answer) return refuse('参数错误')
-      const notice = pendingOf(me.userId, (n) => n.type === '4' && n.extId === q.get('sosId'))
-      if (!notice) return refuse('该求助已处理')
-      notice.status = 2
-      return ok(null)
-    }),
-  ),
+  // Join applications and SOS requests are decided in circle-manage.ts, from any page alike.
 ]

@@ -2,7 +2,7 @@
 import { http, type HttpHandler } from 'msw'
 import { areFriends, db, defineTables, now, userById } from '../db'
 import { ok, refuse, signed } from '../kit'
-import { mayRead, noteById, noteRecord } from './notes'
+import { mayRead, noteById, noteRecord, useStickers } from './notes'
 
 interface CardGiftRow {
   id: string
@@ -90,6 +90,16 @@ function seed(): { cards: SurpriseCardRow[]; stickers: StickerRow[]; invitations
 }
 
 const tables = defineTables('scan', seed)
+
+useStickers({
+  bind(c, paperId) {
+    const sticker = tables.stickers.find((s) => s.c === c)
+    if (!sticker) return '无效的小纸条贴纸'
+    if (sticker.paperId && noteById(sticker.paperId)) return '该贴纸已绑定小纸条'
+    sticker.paperId = paperId
+    return null
+  },
+})
 /** The surprise cards, for an order that gives a card its gift. */
 export const surpriseCards = () => tables.cards
 

@@ -33,7 +33,14 @@ export interface KnownPageOptions {
   'pages-circle/release/post': { id?: Id; dynamicType?: OptionValue; publishType?: OptionValue; /** The important day whose history gets the new post. */ spcId?: Id }
   'pages-circle/release/topic': { id?: Id }
   'pages-circle/video': { id: Id }
-  'pages-circle/more': { type: 'my' | 'recommend' }
+  /** `id`: the user whose circles are listed (another's profile); one's own circles with `type` "my". */
+  'pages-circle/more': { type?: 'my' | 'recommend'; id?: Id }
+  /** 0 users, 1 works, 2 circles. */
+  'pages-circle/search': { active?: number }
+  /** 1 from one's own circles, 2 from the others. */
+  'pages-circle/searchUn': { active?: number }
+  /** "group": opened from a group chat's settings, without menus. */
+  'pages-circle/manage/user-list': { type?: string }
   'pages-circle/create': Record<string, never>
   /** Openers pass the circle's type; the page follows the stored circle's own. */
   'pages-circle/manage/set-up': { type?: OptionValue }
@@ -83,8 +90,9 @@ export interface KnownPageOptions {
   'pages-sub/gift/addr': { id: Id; /** The service notice to mark done once an address is given. */ not?: Id }
   'pages-sub/note/code': { id: Id }
   'pages-sub/note/detail': { id: Id; type?: number }
-  'pages-sub/note/poster': { id: Id }
+  'pages-sub/note/poster': { id: Id; /** 1: opened from the result page after publishing (not read). */ invite?: number }
   'pages-sub/note/publish': { paperType: number | string; num?: string }
+  'pages-sub/note/status': { id: Id }
   'pages-sub/pact/index': { type?: 'privacy' | 'about' }
   'pages-sub/time/preview': { id: Id }
   'pages-sub/video/play': { src: string }

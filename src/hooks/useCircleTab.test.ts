@@ -8,8 +8,8 @@ import { useCircleStore } from '@/stores/circle'
 const ui = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), close: vi.fn(), alert: vi.fn() }))
 vi.mock('./useMessageToast', () => ({ toast: { show: ui.toast }, messageBox: { alert: ui.alert } }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showLoading: ui.loading, hideLoading: ui.close }))
-const device = vi.hoisted(() => ({ getLocation: vi.fn(), openAppSettings: vi.fn(), shows: [] as (() => void)[] }))
-vi.mock('@/platform/location', () => ({ getLocation: device.getLocation }))
+const device = vi.hoisted(() => ({ getLocation: vi.fn(), locationGranted: vi.fn(), openAppSettings: vi.fn(), shows: [] as (() => void)[] }))
+vi.mock('@/platform/location', () => ({ getLocation: device.getLocation, locationGranted: device.locationGranted }))
 vi.mock('@/platform/system', () => ({ openAppSettings: device.openAppSettings }))
 vi.mock('@/platform/launch', () => ({ onAppShow: (fn: () => void) => (device.shows.push(fn), () => (device.shows = device.shows.filter((f) => f !== fn))) }))
 
@@ -34,6 +34,7 @@ beforeEach(() => {
   device.shows = []
   device.getLocation.mockResolvedValue({ latitude: 30.26, longitude: 120.16 })
   ui.alert.mockResolvedValue(undefined)
+  device.locationGranted.mockResolvedValue(true)
 })
 
 describe('follow feed', () => {
@@ -123,6 +124,16 @@ describe('square', () => {
     await t.toggleFollow(t.contacts.value.find((x) => x.userId === c.userId)!)
     expect(t.contacts.value.find((x) => x.userId === c.userId)!.follow).toBe(false)
   })
+
+  it('sends one request for a double tap on the follow button', async () => {
+    const t = tab()
+    await t.selectTab(2)
+    await flushPromises()
+    const c = t.contacts.value.find((x) => !x.follow)!
+    await Promise.all([t.toggleFollow(c), t.toggleFollow(c)])
+    expect(mockControl.requestsTo('/api/user/followUser')).toHaveLength(1)
+    expect(t.contacts.value.find((x) => x.userId === c.userId)!.follow).toBe(true)
+  })
 })
 
 describe('circles', () => {
@@ -151,6 +162,19 @@ describe('circles', () => {
     await flushPromises()
     expect(useCircleStore().location).toEqual({ locationX: 1, locationY: 2 })
     expect(device.shows).toHaveLength(0)
+  })
+
+  it('takes no fix when the user comes back without granting location access', async () => {
+    device.getLocation.mockRejectedValue(Object.assign(new Error('denied'), { code: 1 }))
+    device.locationGranted.mockResolvedValue(false)
+    useCircleStore().location = { locationX: null, locationY: null }
+    const t = tab()
+    await t.selectTab(3)
+    await flushPromises()
+    device.getLocation.mockClear()
+    device.shows.forEach((f) => f())
+    await flushPromises()
+    expect(device.getLocation).not.toHaveBeenCalled()
   })
 })
 

@@ -5,18 +5,17 @@ import { queryCircleInfo, type CircleCard } from '@/api/circle'
 import { queryFollowByPage, querySquareByPage, type FollowEntry } from '@/api/feed'
 import type { Wish } from '@/api/homepage'
 import type { Post } from '@/api/types-post'
-import { followUser, queryMayKnowUsers, unfollowUser, type SuggestedContact } from '@/api/user'
-import { onAppShow } from '@/platform/launch'
-import { openAppSettings } from '@/platform/system'
+import { queryMayKnowUsers, type SuggestedContact } from '@/api/user'
 import { useCircleStore } from '@/stores/circle'
 import { putBackPost, putBackWork, type DynamicListUpdate, type SquareUpdate } from '@/utils/feed-updates'
 import { useFeedPages } from './useFeedPages'
-import { messageBox, toast } from './useMessageToast'
-import { asRequestError, attempt, reportFailure, useRequest } from './useRequest'
+import { toggleFollow as sendFollow } from './useFollow'
+import { askForLocation as askLocation, LOCATION_ALERT } from './useLocationAsk'
+import { asRequestError, reportFailure, useRequest } from './useRequest'
 
 export type SubTab = 1 | 2 | 3
 const PAGE_SIZE = 10
-export const LOCATION_ALERT = '请打开定位权限'
+export { LOCATION_ALERT }
 
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
@@ -74,19 +73,7 @@ export function useCircleTab() {
     }
   }
 
-  function askForLocation() {
-    void messageBox
-      .alert({ msg: LOCATION_ALERT, zIndex: 663 })
-      .catch(() => undefined)
-      .then(() => {
-        openAppSettings()
-        // Back from the settings, the right may have been granted.
-        const stop = onAppShow(() => {
-          stop()
-          void takeFix()
-        })
-      })
-  }
+  const askForLocation = () => void askLocation(takeFix)
 
   async function loadCircles(overlay?: string) {
     const { locationX, locationY } = circle.location
@@ -134,11 +121,8 @@ export function useCircleTab() {
   }
 
   async function toggleFollow(c: SuggestedContact) {
-    const following = c.follow === true
-    const r = await attempt(() => (following ? unfollowUser : followUser)(c.userId))
-    if (!r.ok) return
-    contacts.value = contacts.value.map((row) => (row === c ? { ...c, follow: !following } : row))
-    toast.show(following ? '取消关注成功' : '关注成功')
+    const next = await sendFollow(c)
+    if (next) contacts.value = contacts.value.map((row) => (String(row.userId) === String(c.userId) ? next : row))
   }
 
   function onDynamicList(u: DynamicListUpdate) {

@@ -83,6 +83,8 @@ export interface TestHooks {
   map(): MapState | null
   /** Every place handed to the map app, oldest first. */
   openedLocations(): PlaceTarget[]
+  /** What the app reads back as the location permission (undefined: the browser's own answer). */
+  locationGranted(granted: boolean | undefined): void
   /** The microphone's side of the one recorder. */
   recorder: {
     /** true grants the microphone, false refuses it, null leaves the answer to the browser. */

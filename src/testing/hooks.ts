@@ -6,7 +6,7 @@ import { emitAppShow, setLaunchArgument } from '@/platform/launch'
 import { appEvents } from '@/platform/events'
 import { reportNetworkStatus } from '@/platform/network'
 import { appSettingsAsked } from '@/platform/system'
-import { openedLocations } from '@/platform/location'
+import { openedLocations, setLocationGrantedForTests } from '@/platform/location'
 import { recorderTestControls } from '@/platform/recorder'
 import { vibrations } from '@/platform/vibrate'
 import { mapState } from '@/platform/map/state'
@@ -79,6 +79,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     appSettingsAsked: () => appSettingsAsked(),
     map: () => mapState(),
     openedLocations: () => openedLocations(),
+    locationGranted: (granted) => setLocationGrantedForTests(granted),
     recorder: recorderTestControls,
     vibrations: () => vibrations(),
   }

@@ -80,3 +80,81 @@ export function commentToSend(paperId: Id, mode: CommentMode, target: Id | undef
 }
 
 export const canPublish = (text: string): boolean => text.trim() !== ''
+
+/** The publish form, sent whole as the query of the publish request. */
+export interface NoteDraft {
+  title: string
+  content: string
+  imgUrl: string
+  /** Present once the media picker reported a video (empty after its removal). */
+  videoUrl?: string
+  categoryId: Id | null
+  category: string
+  isShow: '0' | '1'
+  locationName: string
+  locationX: number | ''
+  locationY: number | ''
+  /** Present once the friend picker reported. */
+  friedIds?: string
+  isReadDel: '0' | '1'
+  isCode: '0' | '1'
+  code: string
+  codeNotice: string
+  paperType: '1' | '2'
+  qrNumber: string
+}
+
+export const TITLE_MAX = 50
+export const CONTENT_MAX = 200
+export const PLACE_MAX = 80
+export const CODE_MAX = 100
+export const CATEGORY_MAX = 10
+export const CATEGORY_RULE_TEXT = '不能为空且不能超过10个字'
+
+export function emptyDraft(paperType: unknown, num: unknown): NoteDraft {
+  return {
+    title: '',
+    content: '',
+    imgUrl: '',
+    categoryId: null,
+    category: '',
+    isShow: '0',
+    locationName: '',
+    locationX: '',
+    locationY: '',
+    isReadDel: '0',
+    isCode: '0',
+    code: '',
+    codeNotice: '',
+    paperType: String(paperType ?? '') === '2' ? '2' : '1',
+    qrNumber: typeof num === 'string' ? num : '',
+  }
+}
+
+const blank = (v: unknown) => String(v ?? '').trim() === ''
+
+/** The first rule the form breaks, as the toast to show; null when it may be sent. */
+export function draftError(d: NoteDraft): string | null {
+  if (blank(d.title)) return '请输入标题'
+  if (blank(d.content)) return '请输入内容'
+  if (d.isShow === '1' && (d.locationName === '' || d.locationX === '' || d.locationY === '')) return '请选择地址'
+  if (d.isCode === '1') {
+    if (blank(d.code)) return '请输入口令'
+    if (blank(d.codeNotice)) return '请输入口令提示'
+  }
+  return null
+}
+
+/**
+ * The query of the publish request: every field as it stands, the texts as typed. A code switched
+ * off goes empty, so a code typed and then dropped is never stored with the note.
+ */
+export function draftQuery(d: NoteDraft): Record<string, string | number> {
+  const q: Record<string, string | number> = {}
+  for (const [k, v] of Object.entries(d)) if (v !== undefined) q[k] = v === null ? 'null' : v
+  if (d.isCode !== '1') Object.assign(q, { code: '', codeNotice: '' })
+  return q
+}
+
+/** A category name may be added: not blank, at most ten characters (spaces count). */
+export const categoryNameOk = (name: string): boolean => name.trim() !== '' && [...name].length <= CATEGORY_MAX

@@ -19,6 +19,7 @@ export interface LocationDeps {
   chooser?: PlaceChooser
   /** Whether a static-map provider draws place pictures; the configuration says when absent. */
   staticMaps?: boolean
+  permissions?: Pick<Permissions, 'query'>
 }
 
 /** The browser shows the place on a web map in a new tab. */
@@ -65,6 +66,16 @@ export function createLocation(deps: LocationDeps = {}): LocationPlatform {
     // Without a configured static-map provider the picture is drawn here.
     mapPicture: (longitude, latitude) => ((deps.staticMaps ?? config.map.staticMapConfigured) ? staticMapUrl(longitude, latitude) : drawnMapPicture(longitude, latitude)),
     placeLink: (longitude, latitude) => placeLink(longitude, latitude),
+    // The browser's own answer; without the Permissions API nothing says it was granted.
+    async locationGranted() {
+      const permissions = deps.permissions ?? globalThis.navigator?.permissions
+      if (!permissions) return false
+      try {
+        return (await permissions.query({ name: 'geolocation' })).state === 'granted'
+      } catch {
+        return false
+      }
+    },
     // The chooser's sheet loads only when somebody chooses a place.
     chooseLocation: () => (deps.chooser ? deps.chooser() : import('./mount').then((m) => m.openPlaceChooser())),
   }

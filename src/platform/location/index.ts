@@ -18,3 +18,9 @@ export const openedLocations = (): PlaceTarget[] => opened.map((t) => ({ ...t })
 export const chooseLocation = () => device.chooseLocation()
 export const mapPicture = device.mapPicture
 export const placeLink = device.placeLink
+let grantedForTests: boolean | undefined
+/** Whether location access is granted; a test may answer it (undefined: the device answers again). */
+export const locationGranted = () => (grantedForTests !== undefined ? Promise.resolve(grantedForTests) : device.locationGranted())
+export const setLocationGrantedForTests = (granted: boolean | undefined) => {
+  grantedForTests = granted
+}

@@ -72,6 +72,8 @@ export interface LocationPlatform {
   mapPicture(longitude: number, latitude: number): string
   /** A web address (http or https) that shows the place on a map. */
   placeLink(longitude: number, latitude: number): string
+  /** Whether the app may take position fixes now (read back after the permission settings). */
+  locationGranted(): Promise<boolean>
 }
 
 /** A place the user chose on the map, in GCJ-02. */
