@@ -68,16 +68,16 @@ test.describe('sent gifts', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expectTop(page, 'pages-shop/shop/pay-succ')
     const sent = await mockRequests(page, '/api/order/payment')
-    expect(sent.map((r) => r.body)).toEqual([{ orderId: '96101', orderType: '1', xiTangAmount: 660, payType: 1 }])
+    expect(sent.map((r) => r.body)).toEqual([{ orderId: '96201', orderType: '1', xiTangAmount: 660, payType: 1 }])
     await withHooks(page, (t) => t.back())
     await expectTop(page, SENT)
-    const paid = topPage(page, SENT).locator('[data-test="sent-row"][data-order-no="TV202506016101"]')
+    const paid = topPage(page, SENT).locator('[data-test="sent-row"][data-order-no="TV202506016201"]')
     await expect(paid.locator('[data-test="sent-status"]')).toHaveText('待发货')
     await expect(paid.locator('[data-test="sent-bless"]')).toHaveText('添加祝福')
   })
 
   test('tracks a parcel from an order’s detail', async ({ page }) => {
-    await startAt(page, '/pages-shop/order/send-detail?id=96106')
+    await startAt(page, '/pages-shop/order/send-detail?id=96206')
     const DETAIL = 'pages-shop/order/send-detail'
     await expectTop(page, DETAIL)
     await topPage(page, DETAIL).locator('[data-test="sent-track"]').click()

@@ -97,6 +97,6 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
     ready: '[data-test="sent-card"]',
     states: [{ name: '退款', tap: '[data-test="tab-3"]', ready: '[data-test="sent-card"]' }],
   },
-  'pages-shop/order/send-detail': { options: { id: '96103' }, ready: '[data-test="sent-parcel"]' },
-  'pages-shop/order/time-detail': { options: { id: 'TV202506016108' }, ready: '[data-test="time-pay"]' },
+  'pages-shop/order/send-detail': { options: { id: '96203' }, ready: '[data-test="sent-parcel"]' },
+  'pages-shop/order/time-detail': { options: { id: 'TV202506016208' }, ready: '[data-test="time-pay"]' },
 }

@@ -74,34 +74,36 @@ describe('sent orders', () => {
   const orderNoOf = (id: string) => orderTables().orders.find((o) => o.id === id)!.orderNo
 
   it('lets only the buyer read, track and delete an order', async () => {
-    expect((await queryGiftOrder('96106')).data).toMatchObject({ id: '96106', payType: 5, transportInfo: [{ logisticsNo: 'YD8800012345678' }] })
+    expect((await queryGiftOrder('96206')).data).toMatchObject({ id: '96206', payType: 5, transportInfo: [{ logisticsNo: 'YD8800012345678' }] })
     signInAs('10002')
-    expect(await refusal(queryGiftOrder('96106'))).toBe('订单不存在')
-    expect(await refusal(deleteOrder(orderNoOf('96106')))).toBe('订单不存在')
+    expect(await refusal(queryGiftOrder('96206'))).toBe('订单不存在')
+    expect(await refusal(deleteOrder(orderNoOf('96206')))).toBe('订单不存在')
     expect((await queryExpress('YD8800012345678', 'yunda', '')).data).toEqual([])
-    expect(await refusal(queryTimeOrder(orderNoOf('96108')))).toBe('订单不存在')
+    expect(await refusal(queryTimeOrder(orderNoOf('96208')))).toBe('订单不存在')
   })
 
   it('deletes an order once, and it leaves the list', async () => {
     const before = (await querySentOrders(1, 50, 0)).data.total
-    await deleteOrder(orderNoOf('96107'))
-    expect(await refusal(deleteOrder(orderNoOf('96107')))).toBe('订单不存在')
+    await deleteOrder(orderNoOf('96207'))
+    expect(await refusal(deleteOrder(orderNoOf('96207')))).toBe('订单不存在')
     expect((await querySentOrders(1, 50, 0)).data.total).toBe(before - 1)
-    expect(await refusal(queryGiftOrder('96107'))).toBe('订单不存在')
+    expect(await refusal(queryGiftOrder('96207'))).toBe('订单不存在')
   })
 
   it.each([
-    [3, ['96104', '96103', '96102', '96001', '96002']],
-    [4, ['96106', '96109']],
-    [5, ['96107']],
-  ])('tab status %s lists its orders', async (status, ids) => {
-    expect((await querySentOrders(1, 50, status)).data.records!.map((o) => o.id).sort()).toEqual([...ids].sort())
+    [3, [2, 3], ['96204', '96203', '96202', '96001', '96002']],
+    [4, [4], ['96206', '96209']],
+    [5, [5, 6, 7, 8, 9, 10], ['96207']],
+  ])('tab status %s lists the orders in its states', async (status, states, ids) => {
+    const rows = (await querySentOrders(1, 100, status)).data.records!
+    expect(rows.map((o) => o.id)).toEqual(expect.arrayContaining(ids))
+    expect(rows.every((o) => states.includes(Number(o.status)))).toBe(true)
   })
 
   it('gives a line per receiver and goods, and the time machine its participants with the buyer’s numeric id', async () => {
-    const five = (await queryGiftOrder('96103')).data!
+    const five = (await queryGiftOrder('96203')).data!
     expect(five.goodsInfo!.map((l) => l.receiveUid)).toEqual(['10002', '10003', '10004', '10005', '10006'])
-    const time = (await queryTimeOrder(orderNoOf('96108'))).data!
+    const time = (await queryTimeOrder(orderNoOf('96208'))).data!
     expect(time.status).toBe(0)
     expect(time.userList!.map((u) => u.userId)).toEqual([10001, '10002', '10003', '10004', '10005', '10006'])
     expect(time.userTimeInfo).toMatchObject({ userCount: 6 })
@@ -115,10 +117,10 @@ describe('sent orders', () => {
 
 describe('gifts bought in the app', () => {
   it('reach their receiver’s list once paid', async () => {
-    await payment({ orderId: '96101', orderType: '1', payType: 1, xiTangAmount: 0 })
+    await payment({ orderId: '96201', orderType: '1', payType: 1, xiTangAmount: 0 })
     signInAs('10002')
     const rows = (await queryReceivedGifts(1, 50, 0)).data.records!
-    expect(rows.filter((r) => r.orderId === '96101')).toMatchObject([{ goodName: '棒棒糖', status: 2, goodStatus: 1, nickName: '林小满' }])
+    expect(rows.filter((r) => r.orderId === '96201')).toMatchObject([{ goodName: '棒棒糖', status: 2, goodStatus: 1, nickName: '林小满' }])
     expect((await queryReceivedGifts(1, 50, 0)).data.total).toBe(rows.length)
   })
 })

@@ -99,7 +99,7 @@ export interface OwnGiftRow {
 
 const ME = '10001'
 /** Ids of the sent orders this area adds to the orders area's seed. */
-const SENT = { candy: '96101', pair: '96102', five: '96103', four: '96104', fourOpen: '96105', done: '96106', refund: '96107', time: '96108', timeDone: '96109' } as const
+const SENT = { candy: '96201', pair: '96202', five: '96203', four: '96204', fourOpen: '96205', done: '96206', refund: '96207', time: '96208', timeDone: '96209' } as const
 const pad = (n: number) => String(n).padStart(2, '0')
 function dayFromToday(days: number): string {
   const d = new Date()
@@ -436,15 +436,15 @@ function sentSeed(): OrderRow[] {
   const seasons = [-40, 50, 140, 230].map(dayFromToday)
   return [
     // Cheap enough for the demo user's candy.
-    sentOrder(SENT.candy, 0, { goodType: '1', type: 2, status: 1, payType: 1, lines: [sentLine('97101', '1', '棒棒糖', 'lollipop', '草莓味', 1, '6.60', ['10002'])] }),
-    sentOrder(SENT.pair, 2, { goodType: '1', type: 2, status: 2, payType: 1, createOrderRemark: '麻烦包装得好看一点', lines: [sentLine('97102', '1', '棒棒糖', 'lollipop', '水果味', 3, '6.60', ['10003']), sentLine('97103', '1', '纸杯蛋糕六只装', 'cupcake', '草莓味', 1, '45.00', ['10003'])] }),
-    sentOrder(SENT.five, 4, { goodType: '1', type: 2, status: 3, payType: 4, xiTangAmount: 300, repeat: true, repeatPeriod: 1, repeatNum: 2, lines: [sentLine('97104', '1', '心意礼盒', 'giftbox', '标准款', 1, '128.00', everyone)] }),
-    sentOrder(SENT.four, 6, { goodType: '2', type: 2, status: 2, payType: 3, lines: [sentLine('97105', '2', '四季问候·鲜花', 'sunflower', '四季鲜花', 1, '399.00', ['10004'], seasons)] }),
-    sentOrder(SENT.fourOpen, 0, { goodType: '2', type: 2, status: 1, payType: 3, lines: [sentLine('97106', '2', '四季问候·甜点', 'cake', '四季甜点', 1, '299.00', ['10002', '10005'], seasons)] }),
-    sentOrder(SENT.done, 9, { goodType: '1', type: 1, status: 4, payType: 5, xiTangAmount: 500, addressIds: ['98002'], lines: [sentLine('97107', '1', '星光钻戒', 'ring', '18K 金', 1, '1314.00', [])] }),
-    sentOrder(SENT.refund, 7, { goodType: '1', type: 2, status: 5, payType: 2, lines: [sentLine('97108', '1', '风筝', 'kite', '蝴蝶款', 1, '35.00', ['10005'])] }),
-    sentOrder(SENT.time, 0, { goodType: '3', type: 2, status: 1, payType: 1, lines: [sentLine('97109', '3', '时光机', 'rocket', '一年后送达', 1, '1.99', everyone)] }),
-    sentOrder(SENT.timeDone, 30, { goodType: '3', type: 2, status: 4, payType: 3, lines: [sentLine('97110', '3', '时光机', 'rocket', '一个月后送达', 1, '52.00', ['10002', '10003'])] }),
+    sentOrder(SENT.candy, 0, { goodType: '1', type: 2, status: 1, payType: 1, lines: [sentLine('97201', '1', '棒棒糖', 'lollipop', '草莓味', 1, '6.60', ['10002'])] }),
+    sentOrder(SENT.pair, 2, { goodType: '1', type: 2, status: 2, payType: 1, createOrderRemark: '麻烦包装得好看一点', lines: [sentLine('97202', '1', '棒棒糖', 'lollipop', '水果味', 3, '6.60', ['10003']), sentLine('97203', '1', '纸杯蛋糕六只装', 'cupcake', '草莓味', 1, '45.00', ['10003'])] }),
+    sentOrder(SENT.five, 4, { goodType: '1', type: 2, status: 3, payType: 4, xiTangAmount: 300, repeat: true, repeatPeriod: 1, repeatNum: 2, lines: [sentLine('97204', '1', '心意礼盒', 'giftbox', '标准款', 1, '128.00', everyone)] }),
+    sentOrder(SENT.four, 6, { goodType: '2', type: 2, status: 2, payType: 3, lines: [sentLine('97205', '2', '四季问候·鲜花', 'sunflower', '四季鲜花', 1, '399.00', ['10004'], seasons)] }),
+    sentOrder(SENT.fourOpen, 0, { goodType: '2', type: 2, status: 1, payType: 3, lines: [sentLine('97206', '2', '四季问候·甜点', 'cake', '四季甜点', 1, '299.00', ['10002', '10005'], seasons)] }),
+    sentOrder(SENT.done, 9, { goodType: '1', type: 1, status: 4, payType: 5, xiTangAmount: 500, addressIds: ['98002'], lines: [sentLine('97207', '1', '星光钻戒', 'ring', '18K 金', 1, '1314.00', [])] }),
+    sentOrder(SENT.refund, 7, { goodType: '1', type: 2, status: 5, payType: 2, lines: [sentLine('97208', '1', '风筝', 'kite', '蝴蝶款', 1, '35.00', ['10005'])] }),
+    sentOrder(SENT.time, 0, { goodType: '3', type: 2, status: 1, payType: 1, lines: [sentLine('97209', '3', '时光机', 'rocket', '一年后送达', 1, '1.99', everyone)] }),
+    sentOrder(SENT.timeDone, 30, { goodType: '3', type: 2, status: 4, payType: 3, lines: [sentLine('97210', '3', '时光机', 'rocket', '一个月后送达', 1, '52.00', ['10002', '10003'])] }),
   ]
 }
 
@@ -588,7 +588,7 @@ export const giftOrderHandlers: HttpHandler[] = [
       const orders = orderTables().orders
       const base = sentSeed()[0]
       for (let i = 0; i < n; i++) {
-        const id = String(96200 + i)
+        const id = String(96500 + i)
         if (!orders.some((o) => o.id === id)) orders.push({ ...base, id, orderNo: `TV20250601${id.slice(-4)}`, lines: base.lines.map((l) => ({ ...l })) })
       }
       return ok(null)

@@ -49,12 +49,12 @@ const has = (sel: string) => wrapper!.find(`[data-test="${sel}"]`).exists()
 
 describe('the sent-order detail', () => {
   it('lists the facts of an order for five, repeated yearly, with the candy at its money value', async () => {
-    await open('96103')
+    await open('96203')
     expect(facts()).toEqual({
       订单备注: '无',
-      订单编号: order('96103').orderNo,
-      下单时间: order('96103').createTime,
-      付款时间: order('96103').paymentTime,
+      订单编号: order('96203').orderNo,
+      下单时间: order('96203').createTime,
+      付款时间: order('96203').paymentTime,
       支付方式: '喜糖+微信支付',
       配送方式: '普通快递',
       运费: '0.00',
@@ -71,7 +71,7 @@ describe('the sent-order detail', () => {
   })
 
   it('names one receiver of two lines, with no count and no repeat lines', async () => {
-    await open('96102')
+    await open('96202')
     expect(wrapper!.get('[data-test="sent-detail-head"]').text()).toBe('我送给许知夏的惊喜')
     expect(Object.keys(facts())).not.toContain('人数')
     expect(Object.keys(facts())).not.toContain('重复周期')
@@ -80,7 +80,7 @@ describe('the sent-order detail', () => {
   })
 
   it('reads the address of an order to an address from its parcel entry, and tracks the parcel', async () => {
-    await open('96106')
+    await open('96206')
     expect(wrapper!.get('[data-test="sent-address"]').text()).toBe('上海市上海市浦东新区世纪大道 100 号 环球金融中心 32 楼林小满  13800138000')
     await wrapper!.get('[data-test="sent-track"]').trigger('click')
     await settle()
@@ -89,10 +89,10 @@ describe('the sent-order detail', () => {
   })
 
   it.each([
-    ['unpaid', '96101', 'sent-detail-pay'],
+    ['unpaid', '96201', 'sent-detail-pay'],
     ['paid without a blessing', '96001', 'sent-detail-bless'],
-    ['paid with a blessing', '96102', null],
-    ['under way', '96103', null],
+    ['paid with a blessing', '96202', null],
+    ['under way', '96203', null],
   ])('an order %s offers %s at the bottom', async (_, id, button) => {
     await open(id)
     expect(has('sent-detail-pay')).toBe(button === 'sent-detail-pay')
@@ -112,14 +112,14 @@ describe('the sent-order detail', () => {
   })
 
   it('keeps the body hidden for an order of somebody else', async () => {
-    set('96101', { userId: '10002' })
-    await open('96101')
+    set('96201', { userId: '10002' })
+    await open('96201')
     expect(has('sent-detail')).toBe(false)
   })
 
   it('shows no price decimals as 0 when a line has no price', async () => {
-    set('96101', { lines: [{ ...order('96101').lines[0], unitCents: 0 }] })
-    await open('96101')
+    set('96201', { lines: [{ ...order('96201').lines[0], unitCents: 0 }] })
+    await open('96201')
     expect(wrapper!.get('[data-test="sent-price"]').text()).toMatch(/^¥0 \.00/)
   })
 })

@@ -55,8 +55,8 @@ const confirmButton = () => $<HTMLButtonElement>('.van-dialog__confirm')!
 
 describe('the sent rows', () => {
   it.each([
-    ['two lines for one receiver', '96102', '送给许知夏的惊喜', 2, 0],
-    ['five receivers', '96103', '送给等5人的惊喜', 5, 5],
+    ['two lines for one receiver', '96202', '送给许知夏的惊喜', 2, 0],
+    ['five receivers', '96203', '送给等5人的惊喜', 5, 5],
   ])('%s', async (_, id, head, lines, headings) => {
     await open()
     const row = rowOf(orderNo(id))
@@ -67,24 +67,24 @@ describe('the sent rows', () => {
 
   it('draws a four-seasons order as its card', async () => {
     await open()
-    expect(rowOf(orderNo('96104')).querySelector('[data-test="four-item"]')).not.toBeNull()
+    expect(rowOf(orderNo('96204')).querySelector('[data-test="four-item"]')).not.toBeNull()
   })
 
   it('opens the detail from the card, never from its pay button', async () => {
     await open()
-    const row = rowOf(orderNo('96101'))
+    const row = rowOf(orderNo('96201'))
     $('[data-test="sent-pay"]', row)!.click()
     await settle()
     expect(opened()).toEqual([])
     expect(document.body.textContent).toContain('确认使用喜糖支付')
     $<HTMLButtonElement>('.van-dialog__cancel')!.click()
     $('[data-test="sent-card"]', row)!.click()
-    expect(opened()).toEqual(['/pages-shop/order/send-detail?id=96101'])
+    expect(opened()).toEqual(['/pages-shop/order/send-detail?id=96201'])
   })
 
   it('offers the blessing of a paid order: the popup with the sender, or the maker without one', async () => {
     await open()
-    $('[data-test="sent-bless"]', rowOf(orderNo('96102')))!.click()
+    $('[data-test="sent-bless"]', rowOf(orderNo('96202')))!.click()
     await settle()
     expect($('[data-test="bless-text"]')!.textContent).toContain('两份小惊喜')
     expect($('.bless-pop__avatar')!.getAttribute('src')).toContain('me.png')
@@ -99,24 +99,24 @@ describe('paying an open order from the list', () => {
 
   it('pays candy once per confirm, opens the success page, and shows the order paid on return', async () => {
     await open()
-    $('[data-test="sent-pay"]', rowOf(orderNo('96101')))!.click()
+    $('[data-test="sent-pay"]', rowOf(orderNo('96201')))!.click()
     await settle()
     confirmButton().click()
     confirmButton().click()
     await settle(500)
-    expect(payments()).toEqual([{ orderId: '96101', orderType: '1', xiTangAmount: 660, payType: 1 }])
-    expect(opened()).toEqual(['/pages-shop/shop/pay-succ?id=96101'])
+    expect(payments()).toEqual([{ orderId: '96201', orderType: '1', xiTangAmount: 660, payType: 1 }])
+    expect(opened()).toEqual(['/pages-shop/shop/pay-succ?id=96201'])
     callHook(page, 'show')
     await settle()
     expect(firstPages()).toEqual(['0', '0'])
-    expect($('[data-test="sent-status"]', rowOf(orderNo('96101')))!.textContent).toBe('待发货')
+    expect($('[data-test="sent-status"]', rowOf(orderNo('96201')))!.textContent).toBe('待发货')
   })
 
   it('keeps the question open when the back end refuses', async () => {
-    orderTables().orders.find((o) => o.id === '96101')!.lines[0].unitCents = 999900
-    orderTables().orders.find((o) => o.id === '96101')!.goodsCents = 999900
+    orderTables().orders.find((o) => o.id === '96201')!.lines[0].unitCents = 999900
+    orderTables().orders.find((o) => o.id === '96201')!.goodsCents = 999900
     await open()
-    $('[data-test="sent-pay"]', rowOf(orderNo('96101')))!.click()
+    $('[data-test="sent-pay"]', rowOf(orderNo('96201')))!.click()
     await settle()
     confirmButton().click()
     await settle(500)
@@ -142,23 +142,23 @@ describe('paying an open order from the list', () => {
 
   it('sends a four-seasons order to its detail to pay', async () => {
     await open()
-    $('[data-test="four-pay"]', rowOf(orderNo('96105')))!.click()
-    expect(opened()).toEqual(['/pages-sub/four/detail?id=96105'])
+    $('[data-test="four-pay"]', rowOf(orderNo('96205')))!.click()
+    expect(opened()).toEqual(['/pages-sub/four/detail?id=96205'])
   })
 })
 
 describe('deleting a sent order', () => {
   it('asks first, deletes once, and reloads the current tab', async () => {
     await open()
-    $('[data-test="sent-delete"]', rowOf(orderNo('96107')))!.click()
+    $('[data-test="sent-delete"]', rowOf(orderNo('96207')))!.click()
     await settle()
     expect(document.body.textContent).toContain('确认删除吗？')
     confirmButton().click()
     confirmButton().click()
     await settle(500)
-    expect(mockControl.requests.filter((r) => r.path === '/api/good/deleteOrder').map((r) => r.query)).toEqual([{ orderNo: orderNo('96107') }])
+    expect(mockControl.requests.filter((r) => r.path === '/api/good/deleteOrder').map((r) => r.query)).toEqual([{ orderNo: orderNo('96207') }])
     expect(firstPages()).toEqual(['0', '0'])
-    expect(rowOf(orderNo('96107'))).toBeUndefined()
+    expect(rowOf(orderNo('96207'))).toBeUndefined()
   })
 })
 

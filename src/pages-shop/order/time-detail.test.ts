@@ -41,7 +41,7 @@ async function settle() {
 }
 const order = (id: string) => orderTables().orders.find((o) => o.id === id)!
 const set = (id: string, fields: Partial<OrderRow>) => Object.assign(order(id), fields)
-async function open(id = '96108') {
+async function open(id = '96208') {
   const page = { hooks: new Map(), channel: new EventChannel() } as unknown as PageInstance
   wrapper = mount(TimePage, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   callHook(page, 'load', { id: order(id).orderNo })
@@ -59,7 +59,7 @@ describe('the time-machine order', () => {
     [4, '待回收'],
     [0, '未付款'],
   ])('status %s shows %j', async (status, text) => {
-    set('96108', { status: status + 1 })
+    set('96208', { status: status + 1 })
     await open()
     expect(wrapper!.get('[data-test="time-state"]').text()).toContain(text.trim())
   })
@@ -73,7 +73,7 @@ describe('the time-machine order', () => {
     await wrapper!.get('[data-test="time-users-more"]').trigger('click')
     await flushPromises()
     channels.at(-1)!.on('userList', heard)
-    expect(opened()).toEqual([`/pages-sub/time/users?id=${order('96108').orderNo}`])
+    expect(opened()).toEqual([`/pages-sub/time/users?id=${order('96208').orderNo}`])
     expect(heard.mock.calls[0][0]).toHaveLength(6)
     expect(wrapper!.get('[data-test="time-facts"]').text()).toContain('参数人数6')
   })
@@ -103,15 +103,15 @@ describe('the time-machine order', () => {
     expect(document.body.textContent).toContain('确认使用喜糖支付')
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await settle()
-    await vi.waitFor(() => expect(opened()).toEqual([`/pages-shop/shop/pay-succ?id=${order('96108').orderNo}&orderGoodType=3`]))
-    expect(payments()).toEqual([{ orderNo: order('96108').orderNo }])
+    await vi.waitFor(() => expect(opened()).toEqual([`/pages-shop/shop/pay-succ?id=${order('96208').orderNo}&orderGoodType=3`]))
+    expect(payments()).toEqual([{ orderNo: order('96208').orderNo }])
   })
 
   it.each([
     ['paid', 'success', 1, 2],
     ['cancelled', 'cancel', 0, 1],
   ])('a money order goes straight to the payment call; the done page opens only when %s', async (_, outcome, pages, status) => {
-    set('96108', { payType: 3 })
+    set('96208', { payType: 3 })
     paymentTestControls.next(outcome as 'success' | 'cancel')
     await open()
     await wrapper!.get('[data-test="time-pay"]').trigger('click')
@@ -121,7 +121,7 @@ describe('the time-machine order', () => {
     // No candy question for a money kind.
     expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')).toEqual([])
     expect(opened()).toHaveLength(pages)
-    expect(order('96108').status).toBe(status)
+    expect(order('96208').status).toBe(status)
   })
 
   it('shows an empty record when it does not load', async () => {
