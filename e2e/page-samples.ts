@@ -31,6 +31,10 @@ async function inOwnCircle(t: TestHooks) {
 export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages-shop/shop/good-detail': { options: { id: '88001' } },
   'pages-shop/shop/good-comment': { options: { id: '88001' } },
+  'pages-shop/shop/card-detail': { options: { id: '89001' } },
+  'pages-shop/shop/four-detail': { options: { id: '89101' } },
+  'pages-shop/shop/time-detail': { options: { id: '89201' } },
+  'pages-shop/order/comment/index': { options: { goodId: '88002', orderId: '96004' } },
   'pages-shop/shop/pay-succ': { options: { orderGoodType: '1', id: '96001' } },
   'pages/login': { signedOut: true },
   'chat/index': {

@@ -589,6 +589,31 @@ export const orderHandlers: HttpHandler[] = [
     signed(async ({ request, me }) => pay(me, await jsonBody(request))),
   ),
   http.post(
+    '/api/order/comment',
+    signed(async ({ request, me }) => {
+      const body = ((await request.json().catch(() => null)) ?? {}) as Record<string, unknown>
+      const goodId = String(body.goodId ?? '')
+      const orderId = String(body.orderId ?? '')
+      if (!goodId || !orderId) return refuse('缺少必要参数')
+      // A receiver comments only on goods they received.
+      if (!giftsReceivedBy(me.userId).some(({ order, line }) => order.id === orderId && line.goodId === goodId)) return refuse('只能评价收到的礼物')
+      const text = typeof body.comment === 'string' ? body.comment : ''
+      if (!text.trim()) return refuse('请输入您的评价内容')
+      if (text.length > 200) return refuse('评价内容不能超过200个字')
+      shopTables().comments.push({
+        id: String(86100 + shopTables().comments.length),
+        goodId,
+        userId: me.userId,
+        comment: text,
+        attach: typeof body.attach === 'string' ? body.attach : '',
+        videoAttach: typeof body.videoAttach === 'string' ? body.videoAttach : '',
+        publicState: body.publicState !== false,
+        createTime: now(),
+      })
+      return ok(null, '评价成功')
+    }),
+  ),
+  http.post(
     '/api/time/bindTimeOrder',
     signed(({ q, me }) => {
       const order = orderById(q.get('orderId') ?? '')

@@ -73,6 +73,8 @@ export interface GoodsCommentRow {
   comment: string
   attach: string
   videoAttach: string
+  /** Shown to everyone; else only to the sender of the gift. */
+  publicState?: boolean
   createTime: string
 }
 
@@ -142,8 +144,15 @@ function lineProducts(): LineProductRow[] {
       list: [spec('891011', '四季鲜花', '399.00', 50)],
       dates: [30, 120, 210, 300].map((days, i) => ({ num: i + 1, date: dayFromToday(days) })),
     },
+    { ...base, id: '89002', line: 'card', name: '生日惊喜卡', imgUrl: '', bgUrl: picture('balloon-pink'), price: '66.00', content: '<p>生日那天，让 TA 打开一份惊喜。</p><img src="x" onerror="alert(1)">' },
+    { ...base, id: '89003', line: 'card', name: '纪念日惊喜卡', imgUrl: picture('heart'), price: '99.00', remark: '每一个值得纪念的日子。', list: [spec('890031', '纪念款', '99.00', 50)] },
+    { ...base, id: '89102', line: 'four', name: '四季问候·零食', imgUrl: picture('cupcake'), price: '299.00', remark: '每季一盒应季零食。' },
+    { ...base, id: '89103', line: 'four', name: '四季问候·茶礼', imgUrl: picture('giftbox'), price: '459.00', remark: '春茶、夏饮、秋果、冬汤。', dates: [45, 135, 225, 315].map((days, i) => ({ num: i + 1, date: dayFromToday(days) })) },
     { ...base, id: '89201', line: 'time', name: '时光机', imgUrl: picture('rocket'), price: '9.90', content: '<p>把此刻的心意寄往未来，在约定的那天送达。</p>' },
     { ...base, id: '89301', line: 'paper', name: '小纸条贴纸', imgUrl: picture('heart'), price: '19.90', list: [spec('893011', '10 张装', '19.90', 500), spec('893012', '30 张装', '49.90', 500)] },
+    { ...base, id: '89302', line: 'paper', name: '星星小纸条', imgUrl: picture('star'), price: '12.50', list: [spec('893021', '10 张装', '12.50', 300)] },
+    { ...base, id: '89303', line: 'paper', name: '气球小纸条', imgUrl: picture('balloon-blue'), price: '15.00', list: [spec('893031', '10 张装', '15.00', 300)] },
+    { ...base, id: '89304', line: 'paper', name: '限定小纸条（售罄）', imgUrl: picture('crown'), price: '29.90' },
   ]
 }
 
@@ -284,7 +293,7 @@ export const shopHandlers: HttpHandler[] = [
     '/api/order/comment/page',
     signed(({ q }) => {
       const rows = tables.comments
-        .filter((c) => c.goodId === q.get('goodId'))
+        .filter((c) => c.goodId === q.get('goodId') && c.publicState !== false)
         .sort((a, b) => b.createTime.localeCompare(a.createTime))
         .map((c) => {
           const u = userById(c.userId)

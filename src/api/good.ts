@@ -30,3 +30,6 @@ export const queryGoodComments = (q: { goodId: Id; page: number; pageSize: numbe
 export const queryUserGifColumnList = (q: { curpage: number; everypage: number }) => get<Paged<unknown>>('/api/good/queryUserGifColumnList', q)
 /** Keeps goods in the basket; `reviceUserId` the receiver, absent for nobody yet. */
 export const addUserGifColumn = (q: { goodId: Id; reviceUserId?: string; num: number; specifyId: Id }) => post<null>('/api/good/addUserGifColumn', q)
+/** A receiver's comment on goods of an order they received. */
+export const postGoodComment = (form: { attach: string; comment: string; goodId: Id; orderId: Id; publicState: boolean; videoAttach: string }) =>
+  post<null>('/api/order/comment', null, form)

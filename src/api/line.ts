@@ -10,7 +10,7 @@ export type { LineProduct, SeasonDelivery } from '@/utils/goods'
 export const queryCardInfo = (id: Id) => post<LineProduct | null>('/api/card/queryCardInfo', { id })
 export const queryFourInfo = (id: Id) => post<LineProduct | null>('/api/four/queryFourInfo', { id })
 /** The one time-machine product. */
-export const queryTimeInfo = () => post<LineProduct | null>('/api/time/queryTimeInfo', {})
+export const queryTimeInfo = (id?: Id) => post<LineProduct | null>('/api/time/queryTimeInfo', id === undefined ? {} : { id })
 /** Binds a paid time-machine order to the capsule it was bought for. */
 export const bindTimeOrder = (q: { orderId: Id; orderUserGoodId: Id; id: Id }) => post<null>('/api/time/bindTimeOrder', q)
 /** Gives the buyer's surprise card the goods of a paid order. */

@@ -60,6 +60,10 @@ export interface KnownPageOptions {
   'pages-shop/order/receive': { id?: Id }
   'pages-shop/shop/good-detail': { id: Id; /** The surprise card the purchase becomes a gift for. */ cardId?: Id }
   'pages-shop/shop/good-comment': { id: Id }
+  'pages-shop/shop/card-detail': { id: Id }
+  'pages-shop/shop/four-detail': { id: Id }
+  'pages-shop/shop/time-detail': { id: Id }
+  'pages-shop/order/comment/index': { goodId?: Id; orderId?: Id }
   'pages-shop/shop/buy': { /** The product code; goods when absent. */ orderGoodType?: string }
   'pages-shop/shop/pay-succ': { /** The product code; absent when an order page opens it. */ orderGoodType?: string; id?: Id }
   'pages-sub/time/status': { id: Id }

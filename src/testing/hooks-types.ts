@@ -6,6 +6,7 @@ import type { MapState } from '@/platform/map'
 import type { ShareAnswer, SharedCard } from '@/platform/share'
 import type { AudioTestControls } from '@/platform/audio'
 import type { PaymentCall, PaymentOutcome } from '@/platform/payment'
+import type { ServiceContext } from '@/platform/service'
 import type { MockControl } from '../../mock/control'
 
 export interface StackEntry {
@@ -64,6 +65,8 @@ export interface TestHooks {
     /** Every payment asked for, oldest first, with its provider, order text and outcome. */
     calls(): PaymentCall[]
   }
+  /** The shell's customer-service contact: every call made, oldest first. */
+  customerService: { calls(): ServiceContext[] }
   /** Hands a text straight to the scan handler, as a scan button does; resolves when it is done. */
   scan(text: string, quiet?: boolean): Promise<void>
   /** Mounts a test-only host page over the app, replacing any open one. */

@@ -16,6 +16,7 @@ import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner
 import { shareTestControls } from '@/platform/share'
 import { audioTestControls } from '@/platform/audio'
 import { paymentTestControls } from '@/platform/payment'
+import { serviceTestControls } from '@/platform/service'
 import { closeHarness, openHarness } from '@/testing/harness'
 import type { MockControl } from '../../mock/control'
 import type { TestHooks } from './hooks-types'
@@ -71,6 +72,7 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     share: shareTestControls,
     audio: audioTestControls,
     payment: paymentTestControls,
+    customerService: serviceTestControls,
     scan: (text, quiet) => handleScanResult(text, quiet),
     harness: (name, props) => openHarness(name, props),
     closeHarness,

@@ -87,6 +87,14 @@ describe('the goods page', () => {
     expect(emitted[0][1]).toMatchObject({ goodId: '88001', num: 1, specifyId: '880011', userNum: 0, userList: [], cardId: '30002', couponId: '95001' })
   })
 
+  it('calls customer service from "客服"', async () => {
+    const { serviceTestControls } = await import('@/platform/service')
+    const before = serviceTestControls.calls().length
+    const w = await open({ id: '88001' })
+    await w.get('[data-test="gd-service"]').trigger('click')
+    expect(serviceTestControls.calls().slice(before)).toEqual([{ from: 'goods', id: '88001' }])
+  })
+
   it('stops goods out of stock with "库存不足" in buy mode', async () => {
     shopTables().goods.find((g) => g.id === '88004')!.list[0].num = 0
     const w = await open({ id: '88004' })

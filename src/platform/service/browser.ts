@@ -1,14 +1,14 @@
-import { alert } from '@/platform/ui'
-import type { ServicePlatform } from './types'
+// In the browser there is no customer-service chat: the call is recorded and nothing shows.
+import type { CustomerServicePlatform, ServiceContext } from './types'
 
-let asked = 0
+const calls: ServiceContext[] = []
 
-export const browserServicePlatform: ServicePlatform = {
-  async contact() {
-    asked += 1
-    await alert({ title: '联系客服', msg: '客服在线时间：每天 9:00–21:00。请留下您的问题，我们会尽快回复您。' })
-  },
+export const serviceTestControls = {
+  calls: () => calls.map((c) => ({ ...c })),
 }
 
-/** How often the contact was opened, for tests. */
-export const serviceContacts = () => asked
+export const browserCustomerService: CustomerServicePlatform = {
+  contact(context) {
+    calls.push({ ...context })
+  },
+}

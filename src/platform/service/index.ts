@@ -1,14 +1,9 @@
-import { browserServicePlatform } from './browser'
-import type { ServicePlatform } from './types'
+import { browserCustomerService } from './browser'
+import type { CustomerServicePlatform, ServiceContext } from './types'
 
-export type * from './types'
-export { serviceContacts } from './browser'
+export * from './types'
+export { serviceTestControls } from './browser'
 
-let current: ServicePlatform = browserServicePlatform
+const service: CustomerServicePlatform = browserCustomerService
 
-/** Unit tests put a double in place; `null` brings the browser back. */
-export function setServicePlatformForTests(platform: ServicePlatform | null) {
-  current = platform ?? browserServicePlatform
-}
-
-export const contactCustomerService = () => current.contact()
+export const contactService = (context: ServiceContext) => service.contact(context)

@@ -1,6 +1,13 @@
-// The shell's customer-service contact: on the phone a button of the shell opens the maker's
-// service chat; the browser stands in with a notice of its own.
-export interface ServicePlatform {
-  /** Opens the customer-service contact. */
-  contact(): Promise<void>
+// The shell's customer-service contact: "客服" on the goods and product-line pages.
+
+export interface ServiceContext {
+  /** Where the user asked from, e.g. the goods page. */
+  from: string
+  /** What they were looking at (a goods or product id). */
+  id?: string | number
+}
+
+export interface CustomerServicePlatform {
+  /** Opens the shell's customer-service chat. */
+  contact(context: ServiceContext): void
 }
