@@ -52,7 +52,10 @@ export default defineConfig(({ mode }) => {
               {
                 debugName: 'sub-packages',
                 name(id: string) {
-                  const m = id.match(/\/src\/(pages-chat|pages-circle|pages-shop|pages-sub|chat)\//)
+                  // A package's page list goes with its pages: opening its first page stays one request.
+                  const m =
+                    id.match(/\/src\/(pages-chat|pages-circle|pages-shop|pages-sub|chat)\//) ??
+                    id.match(/\/src\/platform\/router\/packages\/([\w-]+)\.ts$/)
                   return m && subPackages.includes(m[1]) ? m[1] : null
                 },
               },

@@ -103,8 +103,9 @@ test.describe('a locked note of a friend', () => {
   })
 
   test('a reload of the detail keeps the note open to the reader once admitted', async ({ page }) => {
-    await openDetail(page, '40001')
-    // Not admitted yet: the detail gives way to the lock page.
+    await prepareDevice(page, { seenIntro: true, signedIn: true })
+    // Not admitted yet: the detail gives way to the lock page at once (too soon to wait for the detail).
+    await page.goto(`/${DETAIL}?id=40001`)
     await expectTop(page, CODE)
     await byTest(page, CODE, 'note-code-input').fill('0912')
     await byTest(page, CODE, 'note-code-submit').click()

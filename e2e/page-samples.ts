@@ -103,4 +103,15 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   },
   'pages-shop/order/send-detail': { options: { id: '96203' }, ready: '[data-test="sent-parcel"]' },
   'pages-shop/order/time-detail': { options: { id: 'TV202506016208' }, ready: '[data-test="time-pay"]' },
+  'pages-sub/wish/order': {
+    ready: '[data-test="wish-box-item"]',
+    states: [{ name: '我赞助的', tap: '[data-test="wish-tab-0"] [data-test="wish-kind-2"]', ready: '[data-test="wish-box-sponsor"]' }],
+  },
+  'pages-sub/wish/detail': { options: { id: '60010' }, ready: '[data-test="wish-box-item"]' },
+  'pages-sub/wish/detail-other': {
+    options: { id: '60020' },
+    ready: '[data-test="wish-detail-other"]',
+    states: [{ name: '我要赞助', tap: '[data-test="wish-sponsor-now"]', ready: '[data-test="sponsor-pay"]' }],
+  },
+  'pages-sub/wish/pay-status': { options: { id: '60020' } },
 }

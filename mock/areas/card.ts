@@ -4,6 +4,7 @@ import { http, type HttpHandler } from 'msw'
 import { areFriends, db, defineTables, ensureFriendSet, friendSetOf, now, privateTagOf, remarkOf, userById } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { giftPicture } from './gifts'
+import { homeWishes, wishSponsorships } from './home'
 import { dayRows } from './important-days'
 import { shopTables } from './shop'
 
@@ -89,16 +90,11 @@ function seed() {
     { fromUserId: '10005', toUserId: ME, gifImg: giftPicture('kite'), gifName: '风筝', createTime: '2025-04-01 10:00:00' },
     { fromUserId: ME, toUserId: '10003', gifImg: giftPicture('giftbox'), gifName: '礼盒', createTime: '2025-07-07 10:00:00' },
   ]
-  const wishGifts: WishGiftRow[] = [
-    { id: '99001', ownerId: ME, giverId: '10002', title: '拍立得相机', money: 120 },
-    { id: '99002', ownerId: '10002', giverId: ME, title: '篮球鞋', money: 88.5 },
-    { id: '99003', ownerId: ME, giverId: '10005', title: '烘焙课', money: 66 },
-  ]
   const capsules: CapsuleRow[] = [
     { id: '99501', fromUserId: '10002', toUserId: ME, sendTime: '2025-06-01', openTime: '2027-06-01', status: 0 },
     { id: '99502', fromUserId: ME, toUserId: '10002', sendTime: '2025-01-20', openTime: '2025-05-20', status: 1 },
   ]
-  return { addresses, addressSets, memos, gifts, wishGifts, capsules, complaints: [] as ComplaintRow[] }
+  return { addresses, addressSets, memos, gifts, capsules, complaints: [] as ComplaintRow[] }
 }
 const tables = defineTables('card', seed)
 /** Complaints received, for tests that check what was sent. */
@@ -196,8 +192,20 @@ export const cardHandlers: HttpHandler[] = [
     '/api/message/queryMyAndFriendWishInfo',
     signed(({ q, me }) => {
       const other = userById(q.get('otherUserId') ?? '')
-      const theirs = tables.wishGifts.filter((w) => other && w.ownerId === me.userId && w.giverId === other.userId)
-      const mine = tables.wishGifts.filter((w) => other && w.ownerId === other.userId && w.giverId === me.userId)
+      // Totals follow the wishes' own sponsorships (given-back ones no longer count).
+      const given = (ownerId: string, giverId: string) => {
+        const totals = new Map<string, WishGiftRow>()
+        for (const w of homeWishes().filter((x) => x.userId === ownerId)) {
+          for (const s of wishSponsorships(w.wishId).filter((x) => x.userId === giverId)) {
+            const row = totals.get(w.wishId) ?? { id: w.wishId, ownerId, giverId, title: w.title, money: 0 }
+            row.money += s.xitang
+            totals.set(w.wishId, row)
+          }
+        }
+        return [...totals.values()]
+      }
+      const theirs = other ? given(me.userId, other.userId) : []
+      const mine = other ? given(other.userId, me.userId) : []
       return ok({
         friendUserInfo: { imgUrl: other?.imgUrl ?? '' },
         friendSend: sum(theirs),

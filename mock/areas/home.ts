@@ -19,16 +19,36 @@ export interface TimeCapsuleRow {
 
 export interface WishRow {
   wishId: string
+  /** The row's id in the wish lists. */
+  id: string
   userId: string
   title: string
+  content: string
   videoUrl: string
   bgUrls: string
-  commitMoney: number
+  /** 0 disabled, 1 in progress, 2 achieved, 3 failed: set here alone. */
+  status: 0 | 1 | 2 | 3
+  isAvg: 0 | 1
+  avgXitang: number
+  payNum: number
   wishMoney: number
-  /** Top sponsors first. */
-  sponsorIds: string[]
-  supportNum: number
+  timeNum: number
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  endTime: string
   createTime: string
+  orderNo: string
+  /** 1 all friends, 2 only `friendIds`, 3 all friends but `friendIds`. */
+  power: 1 | 2 | 3
+  friendIds: string[]
+}
+
+/** One sponsorship: candy moved from the sponsor to the wish (`returned` once a failed wish gave it back). */
+export interface WishSponsorshipRow {
+  wishId: string
+  userId: string
+  xitang: number
+  createTime: string
+  returned?: boolean
 }
 
 /** Goods waiting in `userId`'s gift basket for `receiverId`. */
@@ -51,6 +71,7 @@ export interface GiftCounts {
 export interface HomeTables {
   capsules: TimeCapsuleRow[]
   wishes: WishRow[]
+  sponsorships: WishSponsorshipRow[]
   basket: BasketRow[]
   /** Per user id. */
   counts: Record<string, GiftCounts>
@@ -75,6 +96,77 @@ function dayFromToday(days: number): string {
 
 const homeMedia = (name: string) => mediaUrl(`home/${name}`)
 
+const p2 = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD HH:mm:ss", `hours` from now (local time). */
+function timeFromNow(hours: number): string {
+  const d = new Date(Date.now() + hours * 3_600_000)
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
+}
+
+type WishSeed = Pick<WishRow, 'wishId' | 'userId' | 'title' | 'wishMoney'> & Partial<WishRow> & { ageDays: number; daysLeft: number }
+
+function wishOf(w: WishSeed): WishRow {
+  const { ageDays, daysLeft, ...rest } = w
+  return {
+    id: `7${w.wishId}`,
+    content: '',
+    videoUrl: '',
+    bgUrls: '',
+    status: 1,
+    isAvg: 0,
+    avgXitang: 0,
+    payNum: 0,
+    timeNum: Math.max(1, Math.round(ageDays + daysLeft)),
+    endTime: timeFromNow(daysLeft * 24),
+    createTime: timeFromNow(-ageDays * 24),
+    orderNo: `WS${w.wishId}${p2(Math.round(ageDays))}`,
+    power: 1,
+    friendIds: [],
+    ...rest,
+  }
+}
+
+// The home wall reads the three newest: the later seeds are older.
+function seedWishes(): WishRow[] {
+  const seeds: WishSeed[] = [
+    { wishId: '60001', userId: ME, title: '想要一台拍立得，\n记录我们每一次出发', content: '每次出去玩都想留下一张能拿在手里的照片，攒够喜糖就下单！', bgUrls: homeMedia('wish-camera.png'), wishMoney: 200, ageDays: 3, daysLeft: 12 },
+    { wishId: '60002', userId: '10005', title: '生日愿望：和最好的朋友去看一次海', content: '想在生日那天和你们一起看日出。', bgUrls: `${homeMedia('note-1.png')},${homeMedia('note-4.png')}`, wishMoney: 520, status: 2, ageDays: 2.5, daysLeft: 20 },
+    { wishId: '60003', userId: '10002', title: '新球鞋基金！周六篮球赛就靠它了', content: '旧鞋开胶了，求支援！', videoUrl: homeMedia('wish-court.mp4'), wishMoney: 300, ageDays: 2, daysLeft: 1.5 },
+    { wishId: '60010', userId: ME, title: '和大家一起吃顿火锅', content: '人均50喜糖，凑齐六个人就出发。', videoUrl: homeMedia('wish-court.mp4'), wishMoney: 300, isAvg: 1, avgXitang: 50, payNum: 6, status: 2, power: 2, friendIds: ['10002', '10003', '10004', '10005'], ageDays: 10, daysLeft: 5 },
+    { wishId: '60011', userId: ME, title: '报名一次潜水课', content: '差一点就够了，可惜没赶上。', bgUrls: `${homeMedia('note-2.png')},${homeMedia('note-5.png')}`, wishMoney: 500, status: 3, power: 3, friendIds: ['10004'], ageDays: 40, daysLeft: -10 },
+    { wishId: '60012', userId: ME, title: '一束每周的鲜花', content: '这个心愿已被停用。', bgUrls: homeMedia('note-4.png'), wishMoney: 100, status: 0, ageDays: 30, daysLeft: 0 },
+    { wishId: '60013', userId: ME, title: '给小猫买一个猫爬架', content: '每人30喜糖，十个人就够啦。', bgUrls: homeMedia('note-1.png'), wishMoney: 300, isAvg: 1, avgXitang: 30, payNum: 10, ageDays: 6, daysLeft: 20 / 24 },
+    { wishId: '60020', userId: '10003', title: '一套精装版的村上春树', content: '想把书架上的平装本都换成精装。', bgUrls: `${homeMedia('note-2.png')},${homeMedia('note-1.png')},${homeMedia('note-5.png')}`, wishMoney: 520, ageDays: 4, daysLeft: 25 },
+    { wishId: '60021', userId: '10004', title: '只给周沐阳看的心愿', content: '悄悄的。', bgUrls: homeMedia('note-5.png'), wishMoney: 100, power: 2, friendIds: ['10002'], ageDays: 5, daysLeft: 9 },
+    { wishId: '60022', userId: '10005', title: '烘焙工作室的第一台烤箱', content: '不想让林小满知道的惊喜。', bgUrls: homeMedia('note-4.png'), wishMoney: 800, power: 3, friendIds: [ME], ageDays: 5, daysLeft: 15 },
+    { wishId: '60023', userId: '10002', title: '一起去看周末的音乐节', content: '人均20喜糖，十个人一起去！', bgUrls: homeMedia('note-1.png'), wishMoney: 200, isAvg: 1, avgXitang: 20, payNum: 10, ageDays: 7, daysLeft: 8 },
+  ]
+  return seeds.map(wishOf)
+}
+
+function seedSponsorships(): WishSponsorshipRow[] {
+  const s = (wishId: string, userId: string, xitang: number, hoursAgo: number, returned = false): WishSponsorshipRow => ({ wishId, userId, xitang, createTime: timeFromNow(-hoursAgo), ...(returned ? { returned } : {}) })
+  return [
+    s('60001', '10002', 20, 50),
+    s('60001', '10003', 10, 40),
+    s('60002', ME, 200, 55),
+    s('60002', '10002', 120, 54),
+    s('60002', '10003', 100, 53),
+    s('60002', '10004', 80, 52),
+    s('60002', '10006', 60, 51),
+    s('60003', ME, 50, 30),
+    s('60003', '10004', 38, 20),
+    ...['10002', '10003', '10005', '10006', '10002', '10003'].map((u, i) => s('60010', u, 50, 200 - i)),
+    s('60011', '10002', 200, 900, true),
+    s('60011', '10005', 120, 800, true),
+    s('60013', '10003', 30, 60),
+    ...['10002', '10004', '10005', ME, '10006'].map((u, i) => s('60020', u, [66, 52, 30, 20, 12][i], 90 - i)),
+    s('60021', '10002', 40, 70),
+    s('60023', '10003', 20, 100),
+    s('60023', '10004', 20, 90),
+  ]
+}
+
 function seedHome(): HomeTables {
   return {
     capsules: [
@@ -82,44 +174,8 @@ function seedHome(): HomeTables {
       { id: '80002', fromUserId: '10005', toUserId: ME, imgUrl: homeMedia('note-2.png'), sendTime: dayFromToday(96) },
       { id: '80003', fromUserId: ME, toUserId: ME, imgUrl: homeMedia('note-5.png'), sendTime: dayFromToday(365) },
     ],
-    wishes: [
-      {
-        wishId: '60001',
-        userId: ME,
-        title: '想要一台拍立得，\n记录我们每一次出发',
-        videoUrl: '',
-        bgUrls: homeMedia('wish-camera.png'),
-        commitMoney: 30,
-        wishMoney: 200,
-        sponsorIds: ['10002', '10003'],
-        supportNum: 2,
-        createTime: '2025-05-02 21:10:00',
-      },
-      {
-        wishId: '60002',
-        userId: '10005',
-        title: '生日愿望：和最好的朋友去看一次海',
-        videoUrl: '',
-        bgUrls: `${homeMedia('note-1.png')},${homeMedia('note-4.png')}`,
-        commitMoney: 560,
-        wishMoney: 520,
-        sponsorIds: ['10001', '10002', '10003', '10004'],
-        supportNum: 6,
-        createTime: '2025-05-06 09:40:00',
-      },
-      {
-        wishId: '60003',
-        userId: '10002',
-        title: '新球鞋基金！周六篮球赛就靠它了',
-        videoUrl: homeMedia('wish-court.mp4'),
-        bgUrls: '',
-        commitMoney: 88,
-        wishMoney: 300,
-        sponsorIds: [],
-        supportNum: 0,
-        createTime: '2025-05-08 18:25:00',
-      },
-    ],
+    wishes: seedWishes(),
+    sponsorships: seedSponsorships(),
     basket: [
       { userId: ME, receiverId: '10002', num: 2 },
       { userId: ME, receiverId: '10003', num: 1 },
@@ -138,21 +194,54 @@ onReset(() => {
 })
 const tables = () => db.home ?? (db.home = seedHome())
 export const homeWishes = () => tables().wishes
+export const homeTables = tables
 
 const face = (u: UserRow) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName })
 const users = (ids: string[]) => ids.flatMap((id) => userById(id) ?? [])
 
+const sponsorFace = (u: UserRow) => ({ userId: u.userId, nickName: u.nickName, imgUrl: u.imgUrl })
+
+/** The sponsorships that count: those not given back. */
+export const wishSponsorships = (wishId: string) => tables().sponsorships.filter((s) => s.wishId === wishId && !s.returned)
+
+/** Raised, missing, supporters and sponsor lists are worked out here from the sponsorships, never stored. */
 export function wishRecord(w: WishRow) {
   const owner = userById(w.userId)
-  const { sponsorIds, ...rest } = w
+  const { friendIds, ...rest } = w
+  const rows = wishSponsorships(w.wishId)
+  const totals = new Map<string, number>()
+  for (const r of rows) totals.set(r.userId, (totals.get(r.userId) ?? 0) + r.xitang)
+  // First sponsor first; the leaders by what they gave.
+  const userList = [...totals].flatMap(([id, total]) => {
+    const u = userById(id)
+    return u ? [{ sendUserInfo: sponsorFace(u), totalXitang: total }] : []
+  })
+  const topList = [...userList].sort((a, b) => b.totalXitang - a.totalXitang)
+  const commitMoney = rows.reduce((n, r) => n + r.xitang, 0)
   return {
     ...rest,
-    userInfo: owner ? { imgUrl: owner.imgUrl, nickName: owner.nickName } : {},
-    topList: users(sponsorIds).map((u) => ({ sendUserInfo: { userId: u.userId, imgUrl: u.imgUrl } })),
+    commitMoney,
+    shengyu: Math.max(0, w.wishMoney - commitMoney),
+    supportNum: totals.size,
+    joinNum: totals.size,
+    userInfo: owner ? sponsorFace(owner) : {},
+    friends: users(friendIds).map((u) => ({ userId: u.userId, imgUrl: u.imgUrl })),
+    topList,
+    userList,
   }
 }
 
+/** Who may see a wish: its owner, and friends as its `power` says. */
+export function maySeeWish(w: WishRow, viewerId: string) {
+  if (w.userId === viewerId) return true
+  if (!areFriends(viewerId, w.userId)) return false
+  if (w.power === 2) return w.friendIds.includes(viewerId)
+  if (w.power === 3) return !w.friendIds.includes(viewerId)
+  return true
+}
+
 const HOME_DAYS = 5
+const WALL_SIZE = 3
 
 const countsOf = (userId: string): GiftCounts =>
   tables().counts[userId] ?? { giverIds: [], received: 0, sent: 0, virtualNum: 0, virtualTotal: '0.00' }
@@ -167,8 +256,9 @@ export const homeHandlers: HttpHandler[] = [
       const counts = countsOf(me.userId)
       // The wish wall shows the user's own wishes and their friends', newest first.
       const wall = tables().wishes
-        .filter((w) => w.userId === me.userId || areFriends(me.userId, w.userId))
+        .filter((w) => maySeeWish(w, me.userId))
         .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .slice(0, WALL_SIZE)
       return ok({
         // The card shows the nearest coming days the user may read.
         spcList: (await dayRows(me)).filter((d) => Number(d.dayNum) >= 0).slice(0, HOME_DAYS),

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { config } from '@/config'
+import { parseScanPayload } from '@/services/scan'
 import { addPaperCategory, addPaperInfo, addPaperReply, deletePaper, deletePaperCategory, queryMyPaperList, queryPaperInfo, queryPaperInfoByC, queryPaperIsCode, queryPaperReply, subPaperCode } from '@/api/paper'
 import { giveGift } from '@/api/gift'
 import { queryPostGifts } from '@/api/post'
@@ -158,5 +160,13 @@ describe('publishing', () => {
     const refused = await failure(deletePaperCategory('76001'))
     expect(refused?.code).toBe(9999)
     expect(noteTables.categories.filter((c) => c.userId === '10001').map((c) => c.categoryName)).toEqual(['旅行', '祝福', '新分类'])
+  })
+})
+
+describe("a note's QR code", () => {
+  it('is a share link the scan handler reads as that note', async () => {
+    const qr = String((await info('70001'))?.qrParam ?? '')
+    expect(qr.startsWith(config.shareBase + '?p=')).toBe(true)
+    expect(parseScanPayload(qr)).toEqual({ type: '0', paperId: '70001' })
   })
 })

@@ -1,6 +1,7 @@
 // Requests of the /api/homepage/ family.
 import { get } from '@/utils/http'
 import type { ImportantDay } from './important-day'
+import type { Wish } from './wish'
 
 /** A text the back end serves: `name` is its title, `content` rich text (HTML). */
 export interface ServedText {
@@ -19,27 +20,7 @@ export interface TimeCapsule {
   [field: string]: unknown
 }
 
-export interface WishSponsor {
-  sendUserInfo?: { userId?: string | number; imgUrl?: string }
-}
-
-export interface Wish {
-  wishId?: string | number
-  /** The owner. */
-  userId?: string | number
-  userInfo?: { imgUrl?: string; nickName?: string }
-  title?: string
-  videoUrl?: string
-  /** Picture addresses joined by ",". */
-  bgUrls?: string
-  /** Candy raised. */
-  commitMoney?: number | string
-  /** Candy goal. */
-  wishMoney?: number | string
-  topList?: WishSponsor[]
-  supportNum?: number | string
-  [field: string]: unknown
-}
+export type { Wish, WishSponsor } from './wish'
 
 export interface HomeInfo {
   spcList?: ImportantDay[]

@@ -102,7 +102,13 @@ export interface KnownPageOptions {
   'pages-sub/video/play': { src: string }
   'pages-sub/wish/detail': { id: Id }
   'pages-sub/wish/detail-other': { id: Id }
-  'pages-sub/wish/publish': Record<string, never>
+  /** `id`: the wish box's row being published again. */
+  'pages-sub/wish/publish': { id?: Id }
+  'pages-sub/wish/pay-status': { id: Id }
+  'pages-sub/wish/poster': { id: Id; invite?: number | string }
+  'pages-sub/wish/user-list': { id: Id }
+  'pages-sub/wish/order': Record<string, never>
+  'pages-sub/wish/index': Record<string, never>
 }
 
 export type PageOptions<R extends RouteName> = R extends keyof KnownPageOptions ? KnownPageOptions[R] : PageQuery

@@ -105,6 +105,20 @@ describe('the search page', () => {
   })
 })
 
+describe('a circle card in the results', () => {
+  it('reloads the results after a join from it', async () => {
+    const w = await open(Search, { active: '2' })
+    await w.get('[data-test="search-box"] input').setValue('读书')
+    await w.get('[data-test="search-box"] input').trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await flushPromises()
+    await mockControl.idle()
+    await flushPromises()
+    await w.get('[data-test="circle-join"]').trigger('click')
+    await vi.waitFor(() => expect(asked('searchCircles')).toHaveLength(2), { timeout: 2000 })
+    expect(asked('joinCircle')).toHaveLength(1)
+  })
+})
+
 describe('the circle search', () => {
   it.each([
     ['1', 'searchCircles', { nickName: '跑', circleName: '跑', title: '跑', content: '跑' }],

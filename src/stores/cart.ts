@@ -1,5 +1,6 @@
 // The gift basket's choice: one group of rows per receiver, and the total of the chosen rows.
 import { defineStore } from 'pinia'
+import { sameId } from '@/utils/ids'
 import { formatCents, toCents } from '@/utils/money'
 
 export type RowId = string | number
@@ -24,7 +25,6 @@ function rowQuantity(group: CartGroup, row: CartRow): number {
   return Number.isFinite(num) ? num : 0
 }
 
-const sameId = (a: RowId, b: RowId) => String(a) === String(b)
 const splitIds = (text: string) =>
   text
     .split(',')

@@ -7,6 +7,7 @@ import type { Goods, LineProduct, Spec } from './goods'
 import type { ImportantDay } from '@/api/important-day'
 import type { CreatedOrder, OrderDraft, OrderLine, PaymentRequest, PricePreview } from '@/api/order'
 import type { LunarDate } from './lunar'
+import { sameId } from './ids'
 import { candiesToCents, toCents } from './money'
 
 type Id = string | number
@@ -122,7 +123,6 @@ export interface DraftContext {
 }
 
 const present = (v: unknown) => v !== undefined && v !== null
-const sameId = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b)
 
 /** The receivers' ids as a list: a list stays as it is, a text is split at ",". */
 export function receiverIds(v: CheckoutForm['otherUserIds'] | undefined): Id[] {

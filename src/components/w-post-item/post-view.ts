@@ -1,11 +1,10 @@
 // What the post card shows of a post, worked out without a DOM.
-import type { GiftRecord, Id, NumText, Post, PostReply } from '@/api/types-post'
+import type { GiftRecord, NumText, Post, PostReply } from '@/api/types-post'
 import type { PopoverMenuItem } from '@/components/w-popover/types'
 import { splitEmojiText } from '@/utils/emoji'
 import { slashNList, textOf } from '@/utils/lists'
 
-/** Ids travel as text or number: the same id either way. */
-export const sameId = (a: Id | null | undefined, b: Id | null | undefined) => a != null && b != null && a !== '' && String(a) === String(b)
+export { sameId } from '@/utils/ids'
 
 export const isOn = (flag: NumText | null | undefined) => Number(flag) === 1
 

@@ -91,8 +91,8 @@ describe('the wishes and the time capsules', () => {
   it('lists what the reply holds', async () => {
     const w = await open({ id: '10002' })
     expect(w.get('[data-test="wish-from-them"]').text()).toBe('¥120')
-    expect(w.get('[data-test="wish-from-me"]').text()).toBe('¥88.5')
-    expect(texts(w, 'wish-row')).toEqual(['TA助力我的「拍立得相机」¥120', '我助力TA的「篮球鞋」¥88.5'])
+    expect(w.get('[data-test="wish-from-me"]').text()).toBe('¥50')
+    expect(texts(w, 'wish-row')).toEqual(['TA助力我的「想要一台拍立得，\n记录我们每一次出发」¥20', 'TA助力我的「和大家一起吃顿火锅」¥100', '我助力TA的「新球鞋基金！周六篮球赛就靠它了」¥50'])
     expect(w.findAll('[data-test="capsule"]').map((c) => c.text())).toEqual([expect.stringContaining('时光穿梭中'), expect.stringContaining('已送达')])
   })
 

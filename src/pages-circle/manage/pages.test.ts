@@ -13,7 +13,9 @@ const channel = vi.hoisted(() => ({ current: undefined as EventChannel | undefin
 const router = vi.hoisted(() => ({ openPage: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getOpenerEventChannel: () => channel.current, openPage: router.openPage }))
 
+import Apply from './apply.vue'
 import Manage from './index.vue'
+import Settings from './settings.vue'
 import PersonalSettings from './p-settings.vue'
 
 useDemoBackEnd({ userInfo: true })
@@ -106,5 +108,54 @@ describe('personal settings', () => {
     useCircleStore().circleInfo = { ...useCircleStore().circleInfo, isOpen: 1 }
     await flushPromises()
     expect(w.get('[data-test="ps-open-text"]').text()).toBe('不展示')
+  })
+})
+
+describe('the applications page', () => {
+  it('lists the waiting ones with their time and two buttons, the processed ones with their status', async () => {
+    const w = await open(Apply, '20004')
+    expect(mockControl.requestsTo('/api/circle/circle/queryCircleUserApplyList')[0].query).toEqual({ curpage: '1', everypage: '10', circleId: '20004', type: '1' })
+    expect(w.findAll('[data-test="apply-time"]').map((t) => t.text())).toEqual(['06-01 09:30', '06-01 08:00'])
+    expect(w.findAll('[data-test="apply-agree"]')).toHaveLength(2)
+    await w.get('[data-test="apply-tab-2"]').trigger('click')
+    await flushPromises()
+    await mockControl.idle()
+    await flushPromises()
+    expect(mockControl.requestsTo('/api/circle/circle/queryCircleUserApplyList').at(-1)?.query).toMatchObject({ curpage: '1', type: '2' })
+    expect(w.findAll('[data-test="apply-status"]').map((t) => t.text())).toEqual(['已通过'])
+    expect(w.findAll('[data-test="apply-time"]').map((t) => t.text())).toEqual(['05-28 09:20'])
+    expect(w.find('[data-test="apply-agree"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['待处理', '1', '暂时没有申请加入哦！'],
+    ['已处理', '2', '暂时没有处理信息哦！'],
+  ])('says so when nothing is %s', async (_, type, text) => {
+    const w = await open(Apply, '20009')
+    if (type === '2') {
+      await w.get('[data-test="apply-tab-2"]').trigger('click')
+      await flushPromises()
+      await mockControl.idle()
+      await flushPromises()
+    }
+    expect(w.get('[data-test="empty"]').text()).toBe(text)
+  })
+})
+
+describe('the settings page', () => {
+  it.each([
+    ['the owner', '20001', true],
+    ['an administrator', '20004', false],
+  ])('shows the SOS panel to %s: %s', async (_, id, shown) => {
+    const w = await open(Settings, id)
+    expect(w.find('[data-test="panel-sos"]').exists()).toBe(shown)
+  })
+
+  it('cannot take "任何人可以发布" while the content is for members only', async () => {
+    mockControl.db.circles.find((c) => c.id === '20001')!.isShow = '0'
+    const w = await open(Settings, '20001')
+    // The first panel opens a moment after the page.
+    await vi.waitFor(() => expect(w.find('[data-test="publish-3"]').exists()).toBe(true))
+    expect(w.get('[data-test="publish-3"]').classes()).toContain('van-radio--disabled')
   })
 })

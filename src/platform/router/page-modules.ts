@@ -1,0 +1,4 @@
+import type { Component } from 'vue'
+
+export type PageLoader = () => Promise<{ default: Component }>
+export type PageModules = Record<string, PageLoader>
