@@ -79,7 +79,8 @@ test('an owner promotes, mutes and unmutes a member and agrees an application', 
   await expectTop(page, 'pages-circle/manage/apply')
   const apply = topPage(page, 'pages-circle/manage/apply')
   const rows = apply.locator('[data-test="apply-row"]')
-  await expect(rows).toHaveCount(10)
+  // A first page at least; the list may page on while its end is in view.
+  await expect(rows.nth(9)).toBeAttached()
   await shoot(page, 'apply')
   const applicant = await rows.first().locator('[data-test="apply-name"]').innerText()
   await rows.first().locator('[data-test="apply-agree"]').click()
