@@ -114,4 +114,9 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
     states: [{ name: '我要赞助', tap: '[data-test="wish-sponsor-now"]', ready: '[data-test="sponsor-pay"]' }],
   },
   'pages-sub/wish/pay-status': { options: { id: '60020' } },
+  'pages-sub/time/index': { options: { type: '1' } },
+  'pages-sub/time/status': { options: { id: '80003' } },
+  'pages-sub/time/all': { ready: '[data-test="time-row"]' },
+  'pages-sub/time/preview': { options: { id: '80002' }, ready: '[data-test="time-media-card"]' },
+  'pages-sub/time/users': { options: { id: 'TV202506016208' } },
 }

@@ -58,7 +58,8 @@ const row = (s: Seed): CapsuleRow => ({
   addressName: '',
   locationX: '',
   locationY: '',
-  createTime: `${s.sendTime} 09:00:00`,
+  // Made before the demo starts: a capsule made now lists first.
+  createTime: `${dayFromToday(s.sendTime < todayText() ? -200 : -2)} 09:00:00`,
   ...s,
 })
 
