@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTop, prepareDevice, stack, topPage, withHooks } from './support'
 
 const HOME = 'pages/index/index'
-const UNBUILT = 'pages-sub/time/preview'
+const UNBUILT = 'pages-sub/note/map_bak'
 
 test.beforeEach(async ({ page }) => {
   await prepareDevice(page, { seenIntro: true, signedIn: true })

@@ -79,7 +79,7 @@ export function seedCapsules(): CapsuleRow[] {
     }),
     row({ id: '80001', fromUserId: '10003', userIds: [ME], sendTime: dayFromToday(-30), remark: '那天的雨很大，但和你一起躲雨的屋檐很暖。', imgUrl: [media('note-4.png'), media('note-5.png')].join(','), addressName: '学校后门的小书店' }),
     row({ id: '80002', fromUserId: '10005', userIds: [ME], sendTime: dayFromToday(-96), remark: '生日快乐呀！今年的蛋糕是我亲手烤的。', imgUrl: media('note-2.png'), addressName: '上海市徐汇区武康路', locationX: '31.2051', locationY: '121.4379' }),
-    row({ id: '80003', fromUserId: ME, userIds: [ME], sendTime: dayFromToday(365), remark: '一年后的自己：希望你依然喜欢拍照和旅行。', imgUrl: media('note-5.png') }),
+    row({ id: '80003', fromUserId: ME, userIds: [ME], sendTime: dayFromToday(365), remark: '一年后的自己：希望你依然喜欢拍照和旅行。', imgUrl: [media('note-5.png'), media('note-1.png')].join(',') }),
     row({ id: '80004', fromUserId: ME, userIds: ['10005'], sendTime: dayFromToday(30), remark: '录了一段话给你，到时候记得戴耳机听。', voiceUrl: mediaUrl('voice/chime.mp3') }),
     row({ id: '80005', fromUserId: ME, userIds: ['10003', '10005', '10103'], sendTime: dayFromToday(96), remark: '周六的球赛，你们都要来看哦。', videoUrl: media('wish-court.mp4') }),
     row({ id: '80006', fromUserId: ME, userIds: ['10003'], sendTime: dayFromToday(-10), remark: '不需要照片，也想告诉你：谢谢你一直都在。' }),
