@@ -212,6 +212,7 @@ async function measurePageSwitch() {
       'friend-chooser': () => inOwnTab((p) => measureFriendChooser(p, base, plain)),
       'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
       'member-list': () => inOwnTab((p) => measureMemberList(p, base, plain)),
+      'time-mailbox': () => inOwnTab((p) => measureTimeMailbox(p, base, plain)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -268,6 +269,7 @@ async function measurePageSwitch() {
     ok = (await scrolls['friend-chooser']()) && ok
     ok = (await scrolls['circle-posts']()) && ok
     ok = (await scrolls['member-list']()) && ok
+    ok = (await scrolls['time-mailbox']()) && ok
     return ok
   } finally {
     await browser.close()
@@ -736,6 +738,54 @@ async function measureMemberList(page, base, plain) {
   )
   const r = await againstPlainRows(page, list, { count: 500, plain })
   report('Member list of 500 members, 10 a page', r)
+  return r.pass
+}
+
+/** The time mailbox with 200 capsules (pictures, videos, recordings), 10 a page. */
+async function measureTimeMailbox(page, base, plain) {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  await throttle(page, 1)
+  await page.evaluate(async () => {
+    const rows = window.__tavimo.mock.db.home.capsules
+    const media = ['note-1.png', 'note-2.png', 'note-4.png', 'note-5.png'].map((n) => `${location.origin}/demo-media/home/${n}`)
+    for (let i = 0; i < 200; i++) {
+      const kind = i % 3
+      rows.push({
+        id: String(880000 + i),
+        fromUserId: '10001',
+        userIds: ['10002', '10003', '10005', '10101', '10102'].slice(0, 1 + (i % 5)),
+        timeType: 1,
+        sendTime: '2025-05-20',
+        remark: `第${i}封时光信件：把此刻的心意装进信里，交给时间。`.repeat(1 + (i % 3)),
+        imgUrl: kind === 0 ? media.slice(i % 2).join(',') : '',
+        videoUrl: kind === 1 ? `${location.origin}/demo-media/home/wish-court.mp4` : '',
+        voiceUrl: kind === 2 ? `${location.origin}/demo-media/voice/chime.mp3` : '',
+        addressName: i % 4 === 0 ? '上海市徐汇区武康路' : '',
+        locationX: i % 8 === 0 ? '31.2051' : '',
+        locationY: i % 8 === 0 ? '121.4379' : '',
+        createTime: `2030-01-01 00:${String(i % 60).padStart(2, '0')}:00`,
+      })
+    }
+    await window.__tavimo.open('/pages-sub/time/all')
+  })
+  const list = '.tv-page[data-route="pages-sub/time/all"]'
+  await page.waitForFunction(
+    (sel) => {
+      const root = document.querySelector(sel)
+      const el = root && [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')
+      if (!el) return false
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      // 208 capsules with the seed's: the 21st page is the last.
+      return window.__tavimo.mock.requests.some((r) => r.path === '/api/homepage/queryUserTimeList' && r.query.curpage === '21')
+    },
+    list,
+    { polling: 150, timeout: 120000 },
+  )
+  await page.evaluate(() => window.__tavimo.settled())
+  const r = await againstPlainRows(page, list, { count: 200, inside: true, plain })
+  report('Time mailbox of 200 capsules, 10 a page', r)
   return r.pass
 }
 
