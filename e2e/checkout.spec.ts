@@ -163,8 +163,11 @@ test('buys goods from the shop: filtered by price, a specification in stock, kep
   await expectTop(page, 'pages-shop/shop/index')
   const shop = topPage(page, 'pages-shop/shop/index')
   await settled(page)
+  await shoot(page, 'shop-home')
   await shop.locator('[data-test="shop-ai"]').click()
   const filter = page.locator('[data-test="shop-filter"]')
+  // The age pair keeps its start value although its slider begins at 1.
+  await expect(filter.locator('[data-test="filter-age"]')).toHaveText('0～100岁')
   await filter.locator('[data-test="filter-preset"]').filter({ hasText: '¥50以下' }).click()
   await expect(filter.locator('[data-test="filter-money"]')).toHaveText('0～49元')
   await shoot(page, 'shop-filter')

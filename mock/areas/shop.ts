@@ -369,6 +369,20 @@ export function basketGroups(userId: string) {
 const basketRowOf = (userId: string, id: string | null) => basketOf(userId).find((b) => b.id === id)
 
 export const shopHandlers: HttpHandler[] = [
+  // For the bench: `n` more featured goods, so the shop home pages through hundreds.
+  http.post(
+    '/demo/shop/goods/grow',
+    signed(({ q }) => {
+      const n = Math.min(2000, Number(q.get('n')) || 0)
+      const pics = ['bouquet', 'cake', 'teddy', 'giftbox', 'cupcake', 'star', 'rose', 'heart']
+      const start = tables.goods.length
+      for (let i = 0; i < n; i++) {
+        const id = String(880100 + start + i)
+        tables.goods.push(good(id, `心意好礼 ${start + i + 1}`, { title: '把心意说出口', pic: pics[i % pics.length], freight: 0, tags: i % 3 ? [] : ['热卖'], specs: [['标准款', `${19 + (i % 80)}.90`, 50]], obj: ['1'] }))
+      }
+      return ok(null)
+    }),
+  ),
   http.get(
     '/api/good/queryGiftColumnByUserId',
     signed(({ q, me }) => {
