@@ -2,7 +2,7 @@
 // are stood in for by two spacers of their measured (or estimated) height.
 import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { useEventListener } from '@vueuse/core'
-import { whenIdle } from '@/utils/idle'
+import { whenIdle } from '@/platform/idle'
 
 export interface BlockRange {
   start: number
