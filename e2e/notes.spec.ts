@@ -174,3 +174,34 @@ test.describe('publishing a note', () => {
     await expect(byTest(page, DETAIL, 'note-lock')).toContainText('口令：海')
   })
 })
+
+test.describe('sharing a note by its poster', () => {
+  test('"分享" on the result page draws the poster in its place; it is saved, and the back key skips the result page', async ({ page }) => {
+    await openHome(page)
+    await withHooks(page, (t) => t.open('/pages-sub/note/status?id=70001'))
+    await expectTop(page, 'pages-sub/note/status')
+    await topPage(page, 'pages-sub/note/status').locator('[data-test="note-status-share"]').click()
+    const POSTER = 'pages-sub/note/poster'
+    await expectTop(page, POSTER)
+    await expect(byTest(page, POSTER, 'note-poster-bar')).toBeVisible()
+    expect(await stack(page)).toEqual([HOME, POSTER])
+    // Drawn on a real canvas and exported as a JPEG file.
+    await expect.poll(() => withHooks(page, (t) => t.poster.exported()?.type)).toBe('image/jpeg')
+    expect((await withHooks(page, (t) => t.poster.exported()))!.size).toBeGreaterThan(10_000)
+    const canvas = byTest(page, POSTER, 'poster-canvas')
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(300)
+
+    const download = page.waitForEvent('download')
+    await byTest(page, POSTER, 'share-poster').click()
+    await expect(toast(page, '保存成功,请到相册查看')).toBeVisible()
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+    expect(await withHooks(page, (t) => t.album.saved())).toEqual([(await withHooks(page, (t) => t.poster.exported()))!.path])
+
+    await withHooks(page, (t) => t.album.failNext())
+    await byTest(page, POSTER, 'share-poster').click()
+    await expect(toast(page, '保存失败')).toBeVisible()
+
+    await withHooks(page, (t) => t.back())
+    await expectTop(page, HOME)
+  })
+})

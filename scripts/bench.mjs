@@ -212,6 +212,7 @@ async function measurePageSwitch() {
       'friend-chooser': () => inOwnTab((p) => measureFriendChooser(p, base, plain)),
       'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
       'member-list': () => inOwnTab((p) => measureMemberList(p, base, plain)),
+      drawings: () => inOwnTab((p) => measureDrawings(p, base)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -268,6 +269,7 @@ async function measurePageSwitch() {
     ok = (await scrolls['friend-chooser']()) && ok
     ok = (await scrolls['circle-posts']()) && ok
     ok = (await scrolls['member-list']()) && ok
+    ok = (await scrolls.drawings()) && ok
     return ok
   } finally {
     await browser.close()
@@ -766,4 +768,42 @@ async function measureCirclePosts(page, base, plain) {
   const r = await againstPlainRows(page, list, { count: 300, plain })
   report('Circle detail with 300 posts', r)
   return r.pass
+}
+
+/**
+ * Drawings on the phone at 4× CPU slowdown: from opening the page (its code loaded once before)
+ * until the painter or the map reports it has drawn. Budget: one second each.
+ */
+async function measureDrawings(page, base) {
+  const cases = [
+    ['note poster', '/pages-sub/note/poster?id=70001', '[data-test="note-poster-bar"]'],
+  ]
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  console.log('\nDrawing, CPU slowed 4×, from opening the page until it has drawn (median of 3; budget 1000 ms)')
+  let ok = true
+  for (const [name, url, done] of cases) {
+    const times = []
+    for (let i = 0; i < 4; i++) {
+      await throttle(page, i === 0 ? 1 : 4)
+      const t0 = await page.evaluate((u) => {
+        const start = performance.now()
+        void window.__tavimo.open(u)
+        return start
+      }, url)
+      await page.waitForSelector(done, { state: 'visible', timeout: 20000 })
+      const t1 = await page.evaluate(() => performance.now())
+      await throttle(page, 1)
+      // The first round loads the page's code and pictures; it is not counted.
+      if (i > 0) times.push(t1 - t0)
+      await page.evaluate(() => window.__tavimo.back())
+      await page.evaluate(() => window.__tavimo.settled())
+    }
+    times.sort((a, b) => a - b)
+    const mid = times[1]
+    const pass = mid <= 1000
+    ok &&= pass
+    console.log(`  ${name.padEnd(28)} ${mid.toFixed(1).padStart(6)} ms${pass ? '' : '  OVER ONE SECOND'}`)
+  }
+  return ok
 }
