@@ -56,3 +56,35 @@ test.describe('received gifts', () => {
     await expect(list.locator('[data-test="received-goods"]').filter({ hasText: '玫瑰永生花' })).toContainText('接收中')
   })
 })
+
+test.describe('sent gifts', () => {
+  test('a sender pays an open candy order from the list and finds it paid on return', async ({ page }) => {
+    await startAt(page, '/pages-shop/order/send')
+    const SENT = 'pages-shop/order/send'
+    await expectTop(page, SENT)
+    const row = topPage(page, SENT).locator('[data-test="sent-row"]').filter({ hasText: '棒棒糖' }).filter({ has: page.locator('[data-test="sent-pay"]') })
+    await expect(row.locator('[data-test="countdown"]')).toHaveText(/^00:2\d$/)
+    await row.locator('[data-test="sent-pay"]').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expectTop(page, 'pages-shop/shop/pay-succ')
+    const sent = await mockRequests(page, '/api/order/payment')
+    expect(sent.map((r) => r.body)).toEqual([{ orderId: '96201', orderType: '1', xiTangAmount: 660, payType: 1 }])
+    await withHooks(page, (t) => t.back())
+    await expectTop(page, SENT)
+    const paid = topPage(page, SENT).locator('[data-test="sent-row"][data-order-no="TV202506016201"]')
+    await expect(paid.locator('[data-test="sent-status"]')).toHaveText('待发货')
+    await expect(paid.locator('[data-test="sent-bless"]')).toHaveText('添加祝福')
+  })
+
+  test('tracks a parcel from an order’s detail', async ({ page }) => {
+    await startAt(page, '/pages-shop/order/send-detail?id=96206')
+    const DETAIL = 'pages-shop/order/send-detail'
+    await expectTop(page, DETAIL)
+    await topPage(page, DETAIL).locator('[data-test="sent-track"]').click()
+    const pop = page.locator('[data-test="logistics-pop"]')
+    await expect(pop.locator('[data-test="logistics-company"]')).toHaveText('物流公司：韵达快递')
+    await expect(pop.locator('[data-test="logistics-step"]')).toHaveCount(2)
+    await pop.locator('[data-test="logistics-close"]').click()
+    await expect(pop).toBeHidden()
+  })
+})

@@ -51,8 +51,9 @@ test.describe('home tab', () => {
     await expect(byTest(page, 'capsule')).toHaveCount(3)
     await expect(home(page).locator('[data-test="wish-item"]')).toHaveCount(3)
     await expect(byTest(page, 'note-card')).toHaveCount(5)
-    await expect(byTest(page, 'count-received').locator('[data-test="count-value"]')).toHaveText('12')
-    await expect(byTest(page, 'count-sent')).toContainText('8惊喜送达')
+    // The gifts of the demo back end: fourteen received (one still unpaid by its sender), twenty-three sent.
+    await expect(byTest(page, 'count-received').locator('[data-test="count-value"]')).toHaveText('14')
+    await expect(byTest(page, 'count-sent')).toContainText('23惊喜送达')
     await expect(byTest(page, 'count-virtual')).toContainText('6份 52喜糖')
 
     await showAgain(page)
@@ -70,7 +71,12 @@ test.describe('home tab', () => {
 
   test('counters cap at "99+", and the virtual worth shows whole candies', async ({ page }) => {
     await openHome(page)
-    await withTables(page, (t) => void Object.assign(t.mock!.db.home!.counts['10001'], { received: 100, sent: 99, virtualNum: 120, virtualTotal: '12.8' }))
+    await withTables(page, (t) => {
+      // The gift counts count the gifts: the next replies stand for a user with many.
+      t.mock!.failNext('/api/order/receive/total', { code: 200, msg: '', data: { users: [], total: 100 } })
+      t.mock!.failNext('/api/order/send/total', { code: 200, msg: '', data: 99 })
+      Object.assign(t.mock!.db.home!.counts['10001'], { virtualNum: 120, virtualTotal: '12.8' })
+    })
     await expect(byTest(page, 'count-received').locator('[data-test="count-value"]')).toHaveText('99+')
     await expect(byTest(page, 'count-sent').locator('[data-test="count-value"]')).toHaveText('99惊喜送达')
     await expect(byTest(page, 'count-virtual').locator('[data-test="count-value"]')).toHaveText('99+份 12喜糖')

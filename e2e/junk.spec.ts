@@ -143,7 +143,6 @@ test.describe('junk replies and junk deep links', () => {
 
   for (const seed of [1, 2, 3, 4]) {
     test(`no page breaks, seed ${seed}`, async ({ page }) => {
-      test.setTimeout(90_000)
       await prepareDevice(page, { seenIntro: true, signedIn: true })
       const watch = watchPageFaults(page)
       await page.goto('/')
@@ -153,6 +152,8 @@ test.describe('junk replies and junk deep links', () => {
 
       expect(pagesWithFiles()).toContain('pages-sub/pact/index')
       const steps = plan()
+      // The walk grows with every page; each step has its own limit, this one only catches a hang.
+      test.setTimeout(60_000 + steps.length * 300)
       const requestsSeen = () => withHooks(page, (t) => t.mock!.requests.length)
       const spans = new Map<string, [number, number]>()
       const failures: PageFault[] = []

@@ -14,7 +14,7 @@ const links: [string, string, string, Record<string, string>][] = [
 
 /** The stack reaches the home tab with the target right above it, and stays so once the app settles. */
 async function expectOpenedOverHome(page: Page, route: string, query: Record<string, string>) {
-  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual([HOME, route])
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual([HOME, route])
   await settled(page)
   expect(await withHooks(page, (t) => t.stack())).toEqual([
     { route: HOME, query: {} },

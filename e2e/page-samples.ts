@@ -98,6 +98,12 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   },
   'pages-shop/order/receive-detail': { options: { type: 'receive', id: '71007' }, ready: '[data-test="detail-courier"]' },
   'pages-shop/order/receive-operation': { options: { type: 'recycle', id: '71004' }, ready: '[data-test="answer-send"]' },
+  'pages-shop/order/send': {
+    ready: '[data-test="sent-card"]',
+    states: [{ name: '退款', tap: '[data-test="tab-3"]', ready: '[data-test="sent-card"]' }],
+  },
+  'pages-shop/order/send-detail': { options: { id: '96203' }, ready: '[data-test="sent-parcel"]' },
+  'pages-shop/order/time-detail': { options: { id: 'TV202506016208' }, ready: '[data-test="time-pay"]' },
   'pages-sub/wish/order': {
     ready: '[data-test="wish-box-item"]',
     states: [{ name: '我赞助的', tap: '[data-test="wish-tab-0"] [data-test="wish-kind-2"]', ready: '[data-test="wish-box-sponsor"]' }],

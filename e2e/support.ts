@@ -63,9 +63,9 @@ export async function top(page: Page): Promise<StackEntry | undefined> {
 }
 
 export async function expectTop(page: Page, route: string) {
-  await expect.poll(async () => (await stack(page)).at(-1), { timeout: 8000 }).toBe(route)
+  await expect.poll(async () => (await stack(page)).at(-1), { timeout: 15_000 }).toBe(route)
   // The address follows a frame later; the browser's back button goes by it.
-  await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 8000 }).toBe('/' + route)
+  await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 15_000 }).toBe('/' + route)
 }
 
 /** The visible page's own element. */

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { answerGift, queryExpress, queryReceivedGift, queryReceivedGifts } from '@/api/gift-order'
+import { answerGift, deleteOrder, queryExpress, queryGiftOrder, queryReceivedGift, queryReceivedGifts, querySentOrders, queryTimeOrder } from '@/api/gift-order'
+import { payment } from '@/api/order'
 import { useUserStore } from '@/stores/user'
 import { userById } from '../db'
 import { issueToken } from '../session'
 import { useDemoBackEnd } from '../testing'
 import { giftOrderTables } from './gift-orders'
+import { orderTables } from './orders'
 import { walletTables } from './wallet'
 
 useDemoBackEnd()
@@ -54,9 +56,9 @@ describe('answering a received gift', () => {
 
 describe('the received list and the courier', () => {
   it.each([
-    [0, 13],
-    [3, 6],
-    [4, 7],
+    [0, 15],
+    [3, 7],
+    [4, 8],
   ])('tab status %s lists %s gifts', async (status, count) => {
     expect((await queryReceivedGifts(1, 50, status)).data.total).toBe(count)
   })
@@ -65,5 +67,60 @@ describe('the received list and the courier', () => {
     expect((await queryExpress('YT7712345678901', 'yuantong', '')).data).toHaveLength(4)
     signInAs('10006')
     expect((await queryExpress('YT7712345678901', 'yuantong', '')).data).toEqual([])
+  })
+})
+
+describe('sent orders', () => {
+  const orderNoOf = (id: string) => orderTables().orders.find((o) => o.id === id)!.orderNo
+
+  it('lets only the buyer read, track and delete an order', async () => {
+    expect((await queryGiftOrder('96206')).data).toMatchObject({ id: '96206', payType: 5, transportInfo: [{ logisticsNo: 'YD8800012345678' }] })
+    signInAs('10002')
+    expect(await refusal(queryGiftOrder('96206'))).toBe('订单不存在')
+    expect(await refusal(deleteOrder(orderNoOf('96206')))).toBe('订单不存在')
+    expect((await queryExpress('YD8800012345678', 'yunda', '')).data).toEqual([])
+    expect(await refusal(queryTimeOrder(orderNoOf('96208')))).toBe('订单不存在')
+  })
+
+  it('deletes an order once, and it leaves the list', async () => {
+    const before = (await querySentOrders(1, 50, 0)).data.total
+    await deleteOrder(orderNoOf('96207'))
+    expect(await refusal(deleteOrder(orderNoOf('96207')))).toBe('订单不存在')
+    expect((await querySentOrders(1, 50, 0)).data.total).toBe(before - 1)
+    expect(await refusal(queryGiftOrder('96207'))).toBe('订单不存在')
+  })
+
+  it.each([
+    [3, [2, 3], ['96204', '96203', '96202', '96001', '96002']],
+    [4, [4], ['96206', '96209']],
+    [5, [5, 6, 7, 8, 9, 10], ['96207']],
+  ])('tab status %s lists the orders in its states', async (status, states, ids) => {
+    const rows = (await querySentOrders(1, 100, status)).data.records!
+    expect(rows.map((o) => o.id)).toEqual(expect.arrayContaining(ids))
+    expect(rows.every((o) => states.includes(Number(o.status)))).toBe(true)
+  })
+
+  it('gives a line per receiver and goods, and the time machine its participants with the buyer’s numeric id', async () => {
+    const five = (await queryGiftOrder('96203')).data!
+    expect(five.goodsInfo!.map((l) => l.receiveUid)).toEqual(['10002', '10003', '10004', '10005', '10006'])
+    const time = (await queryTimeOrder(orderNoOf('96208'))).data!
+    expect(time.status).toBe(0)
+    expect(time.userList!.map((u) => u.userId)).toEqual([10001, '10002', '10003', '10004', '10005', '10006'])
+    expect(time.userTimeInfo).toMatchObject({ userCount: 6 })
+  })
+
+  it('refunds the sender’s order of a rejected gift', async () => {
+    await answerGift({ id: '96004', status: 2 })
+    expect(orderTables().orders.find((o) => o.id === '96004')!.status).toBe(5)
+  })
+})
+
+describe('gifts bought in the app', () => {
+  it('reach their receiver’s list once paid', async () => {
+    await payment({ orderId: '96201', orderType: '1', payType: 1, xiTangAmount: 0 })
+    signInAs('10002')
+    const rows = (await queryReceivedGifts(1, 50, 0)).data.records!
+    expect(rows.filter((r) => r.orderId === '96201')).toMatchObject([{ goodName: '棒棒糖', status: 2, goodStatus: 1, nickName: '林小满' }])
+    expect((await queryReceivedGifts(1, 50, 0)).data.total).toBe(rows.length)
   })
 })

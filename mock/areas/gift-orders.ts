@@ -1,10 +1,13 @@
-// Demo back end: gifts after the purchase, on the receiver's side: one receipt per receiver and
-// goods line (the received record), gifts given from another user's own gifts, and the courier
-// traces of the parcels. It enforces who may answer a gift, once, and from its delivery day on.
+// Demo back end: gifts after the purchase. The receiver's side: one receipt per receiver and goods
+// line (the received record), gifts given from another user's own gifts. The sender's side reads
+// the orders area's orders, with what comes after the purchase: blessings, parcels and their
+// courier traces, a time machine's recorded moment. It enforces who may answer a gift, once, and
+// from its delivery day on, and that only the buyer reads, pays and deletes an order.
 import { http, type HttpHandler } from 'msw'
-import { defineTables, now, userById, type UserRow } from '../db'
+import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
+import { expiresAt, giftsReceivedBy, orderById, orderTables, ordersSentBy, type OrderLineRow, type OrderRow, type ProductCode } from './orders'
 import { shopTables } from './shop'
 import { addWalletEntry, CANDY_RATE } from './wallet'
 
@@ -17,6 +20,8 @@ export interface BlessingRow {
 }
 
 export interface ParcelRow {
+  /** The sent order it belongs to, when it is one of the orders area's. */
+  orderId?: string
   logisticsNo: string
   logisticsCom: string
   logisticsComName: string
@@ -26,8 +31,10 @@ export interface ParcelRow {
 
 export interface ReceiptRow {
   id: string
-  /** The sender's order, by id and number. */
+  /** The sender's order, by id and number (an order of the orders area when it holds one of that id). */
   orderId: string
+  /** The order's goods line, for an order of the orders area. */
+  lineId?: string
   orderNo: string
   senderId: string
   receiverId: string
@@ -59,6 +66,19 @@ export interface ReceiptRow {
   serviceFee?: string
 }
 
+/** A blessing the buyer attached to an order. */
+export interface OrderBlessingRow extends BlessingRow {
+  orderId: string
+}
+
+/** What a time machine recorded, by its order. */
+export interface MomentRow {
+  orderId: string
+  voiceUrl: string
+  videoUrl: string
+  remark: string
+}
+
 export interface OwnGiftRow {
   id: string
   giverId: string
@@ -78,6 +98,8 @@ export interface OwnGiftRow {
 }
 
 const ME = '10001'
+/** Ids of the sent orders this area adds to the orders area's seed. */
+const SENT = { candy: '96201', pair: '96202', five: '96203', four: '96204', fourOpen: '96205', done: '96206', refund: '96207', time: '96208', timeDone: '96209' } as const
 const pad = (n: number) => String(n).padStart(2, '0')
 function dayFromToday(days: number): string {
   const d = new Date()
@@ -169,7 +191,31 @@ function seed() {
       logisticsNo: 'YT5500011112222',
     },
   ]
-  return { receipts, own, parcels, next: n }
+  // Gifts of the orders area's seed that the demo user receives.
+  receipts.push(
+    receipt({ senderId: '10002', orderId: '96004', lineId: '97004', status: 2, goodStatus: 1, goodName: '手作巧克力', goodImage: picture('chocolate'), goodPrice: '68.50', goodNumber: 2, deliveryTime: dayFromToday(-2), specificationName: '黑巧 12 粒' }),
+    receipt({ senderId: '10005', orderId: '96005', lineId: '97005', status: 3, goodStatus: 2, goodType: 2, goodName: '四季问候·鲜花', goodImage: picture('sunflower'), goodPrice: '399.00', dateTotalNum: 4, finishNum: 1, addressId: '98001' }),
+  )
+  parcels.push(
+    { orderId: '96002', logisticsNo: 'ZT3300112233445', logisticsCom: 'zhongtong', logisticsComName: '中通快递', receivePhone: '13900139001', steps: [
+      { ftime: `${dayFromToday(0)} 08:40:00`, context: '【宁波市】快件已签收，签收人：林妈妈', status: '签收' },
+      { ftime: `${dayFromToday(-1)} 19:20:00`, context: '【宁波市】快件已到达鄞州区营业部', status: '运输中' },
+      { ftime: `${dayFromToday(-2)} 15:00:00`, context: '【上海市】商家已发货，中通快递已揽收', status: '揽收' },
+    ] },
+    { orderId: SENT.five, logisticsNo: 'SF1400055566677', logisticsCom: 'shunfeng', logisticsComName: '顺丰速运', receivePhone: '13800138002', steps: [
+      { ftime: `${dayFromToday(-1)} 11:00:00`, context: '【深圳市】顺丰速运已收取快件', status: '揽收' },
+    ] },
+    { orderId: SENT.done, logisticsNo: 'YD8800012345678', logisticsCom: 'yunda', logisticsComName: '韵达快递', receivePhone: '13800138000', steps: [
+      { ftime: `${dayFromToday(-6)} 16:10:00`, context: '【上海市】快件已签收', status: '签收' },
+      { ftime: `${dayFromToday(-8)} 09:00:00`, context: '【杭州市】韵达快递已揽收', status: '揽收' },
+    ] },
+  )
+  const blessings: OrderBlessingRow[] = [
+    { orderId: SENT.pair, id: '74001', content: '给你准备了两份小惊喜，\n希望你喜欢！', voiceUrl: DEMO_VOICE() },
+    { orderId: SENT.five, id: '74002', content: '祝大家新年快乐！', videoUrl: VIDEO() },
+  ]
+  const moments: MomentRow[] = [{ orderId: SENT.time, voiceUrl: DEMO_VOICE(), videoUrl: VIDEO(), remark: '这是我们第一次一起看海的那天，\n把这一刻寄给一年后的我们。' }]
+  return { receipts, own, parcels, blessings, moments, next: n }
 }
 
 const tables = defineTables('gift-orders', seed)
@@ -208,23 +254,24 @@ function transportOf(r: ReceiptRow) {
 function receiptRecord(r: ReceiptRow) {
   const sender = userById(r.senderId)
   const receivers = [userById(r.receiverId)].filter(Boolean).map((u) => ({ userId: u!.userId, imgUrl: u!.imgUrl }))
+  // A gift of an order the orders area holds reads its goods from the order.
+  const order = orderById(r.orderId)
+  const line = order?.lines.find((l) => l.id === r.lineId)
+  const goods = line
+    ? { goodName: line.goodName, goodImage: line.goodImage, specificationName: line.specificationName, goodNumber: line.goodNumber, goodPrice: money(line.unitCents), goodTotalAmount: money(line.unitCents * line.goodNumber) }
+    : { goodName: r.goodName, goodImage: r.goodImage, specificationName: r.specificationName, goodNumber: r.goodNumber, goodPrice: r.goodPrice, goodTotalAmount: r.goodTotalAmount }
   return {
     id: r.id,
     orderId: r.orderId,
-    orderNo: r.orderNo,
+    orderNo: order?.orderNo ?? r.orderNo,
     status: r.status,
     goodStatus: r.goodStatus,
     goodType: r.goodType,
     deliveryTime: r.deliveryTime,
     userId: r.senderId,
     ...userBits(sender),
-    goodImage: r.goodImage,
-    goodName: r.goodName,
-    specificationName: r.specificationName,
-    goodNumber: r.goodNumber,
-    goodPrice: r.goodPrice,
-    goodTotalAmount: r.goodTotalAmount,
-    blessVO: r.blessing ? { ...r.blessing, orderId: r.id } : null,
+    ...goods,
+    blessVO: blessRecord(blessingOf(r.orderId) ?? r.blessing, r.id),
     dateTotalNum: r.dateTotalNum,
     finishNum: r.finishNum,
     userInfoList: receivers,
@@ -233,7 +280,7 @@ function receiptRecord(r: ReceiptRow) {
     goodStatusRemark: r.goodStatus === 4 ? '回收款已转入钱包' : r.goodStatus === 2 ? '礼物正在路上，请耐心等待' : '',
     goodTypeName: goodTypeName[r.goodType] ?? '',
     transportInfo: transportOf(r),
-    createTime: r.createTime,
+    createTime: order?.createTime ?? r.createTime,
     receiptTime: r.receiptTime ?? '',
     goodReturnAmount: r.goodReturnAmount,
     servicePrice: r.servicePrice,
@@ -289,27 +336,269 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const cents = (t: string) => Math.round(Number(t) * 100) || 0
 const yuan = (c: number) => `${Math.floor(c / 100)}.${pad(c % 100)}`
 
-/** Parcels the user may track: those of gifts they receive or sent. */
+/** Parcels the user may track: those of gifts they receive, gave or bought. */
 export function mayTrack(userId: string, logisticsNo: string): boolean {
   return (
     tables.receipts.some((r) => r.logisticsNo === logisticsNo && (r.receiverId === userId || r.senderId === userId)) ||
     tables.own.some((g) => g.logisticsNo === logisticsNo && (g.receiverId === userId || g.giverId === userId)) ||
-    trackers.some((t) => t(userId, logisticsNo))
+    tables.parcels.some((p) => p.logisticsNo === logisticsNo && !!p.orderId && orderById(p.orderId)?.userId === userId)
   )
 }
-/** Other areas add who may track their parcels. */
-const trackers: ((userId: string, logisticsNo: string) => boolean)[] = []
-export const addTracker = (fn: (userId: string, logisticsNo: string) => boolean) => void trackers.push(fn)
-export const parcelRecord = (no: string | undefined) => parcelOf(no)
+
+/** Every paid order line the user receives has its received record, made the first time it is asked for. */
+function ensureReceipts(userId: string) {
+  for (const { order, line } of giftsReceivedBy(userId)) {
+    if (tables.receipts.some((r) => r.orderId === order.id && r.lineId === line.id && r.receiverId === userId)) continue
+    tables.next += 1
+    tables.receipts.push({
+      id: String(71000 + tables.next),
+      orderId: order.id,
+      lineId: line.id,
+      orderNo: order.orderNo,
+      senderId: order.userId,
+      receiverId: userId,
+      status: 2,
+      goodStatus: 1,
+      goodType: Number(order.goodType),
+      deliveryTime: order.deliveryTime || dayFromToday(0),
+      goodName: line.goodName,
+      goodImage: line.goodImage,
+      specificationName: line.specificationName,
+      goodNumber: line.goodNumber,
+      goodPrice: money(line.unitCents),
+      goodTotalAmount: money(line.unitCents * line.goodNumber),
+      createTime: order.createTime,
+    })
+  }
+}
 
 /** Counts for the home tab: gifts the user got. */
-export const receivedOf = (userId: string) => tables.receipts.filter((r) => r.receiverId === userId && r.status !== 1 && r.status !== 11)
+export const receivedOf = (userId: string) => (ensureReceipts(userId), tables.receipts).filter((r) => r.receiverId === userId && r.status !== 1 && r.status !== 11)
+
+
+// ---- Sent orders: added to the orders area's seed, read as the sender's records ------------
+
+const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** A moment `days` ago (and `minutes` earlier still), always in the past. */
+const daysAgo = (days: number, minutes = 90) => stamp(new Date(Date.now() - days * 86400000 - minutes * 60000))
+
+function sentLine(id: string, goodType: ProductCode, name: string, pic: string, spec: string, n: number, unit: string, receiverIds: string[], scheduleTime: string[] = []): OrderLineRow {
+  return { id, goodId: '', goodType, goodName: name, goodImage: picture(pic), specificationId: null, specificationName: spec, goodNumber: n, unitCents: cents(unit), receiverIds, scheduleTime }
+}
+
+/** A sent order of the seed, its money settled as its state says. */
+function sentOrder(id: string, daysBack: number, o: Partial<OrderRow> & Pick<OrderRow, 'goodType' | 'type' | 'lines' | 'status'>): OrderRow {
+  const receivers = [...new Set(o.lines.flatMap((l) => l.receiverIds))]
+  const people = o.type === 2 ? receivers.length : Math.max(1, o.addressIds?.length ?? 1)
+  const goodsCents = o.lines.reduce((sum, l) => sum + l.unitCents * l.goodNumber * (o.type === 2 ? Math.max(1, l.receiverIds.length) : people), 0)
+  const payType = o.payType ?? 1
+  const paid = o.status > 1
+  // A candy is worth a cent at the demo's rate.
+  const candies = o.xiTangAmount ?? (payType === 1 ? Math.ceil((goodsCents * CANDY_RATE.saleMoney) / 100) : 0)
+  const candyCents = payType === 1 ? goodsCents : Math.floor((candies * 100) / CANDY_RATE.saleMoney)
+  const created = daysAgo(daysBack)
+  return {
+    id,
+    orderNo: `TV20250601${id.slice(-4)}`,
+    userId: ME,
+    payType,
+    lapsed: false,
+    receiverIds: receivers,
+    addressIds: [],
+    deliveryTime: '',
+    repeat: false,
+    repeatPeriod: 0,
+    repeatNum: 0,
+    significantDayId: '',
+    createOrderRemark: '',
+    cardId: '',
+    couponId: '',
+    timeId: '',
+    peopleSize: people,
+    goodsCents,
+    freightCents: 0,
+    couponCents: 0,
+    xiTangAmount: candies,
+    xitangCents: candyCents,
+    payCents: goodsCents - candyCents,
+    createTime: created,
+    // An open order lapses half an hour after the demo starts, as a new one would.
+    expireTime: stamp(new Date(o.status === 1 ? Date.now() + 28 * 60 * 1000 : Date.now() - daysBack * 86400000 + 30 * 60 * 1000)),
+    paymentTime: paid ? daysAgo(daysBack, 80) : '',
+    idempotencyKey: '',
+    stock: [],
+    ...o,
+  }
+}
+
+function sentSeed(): OrderRow[] {
+  const everyone = ['10002', '10003', '10004', '10005', '10006']
+  const seasons = [-40, 50, 140, 230].map(dayFromToday)
+  return [
+    // Cheap enough for the demo user's candy.
+    sentOrder(SENT.candy, 0, { goodType: '1', type: 2, status: 1, payType: 1, lines: [sentLine('97201', '1', '棒棒糖', 'lollipop', '草莓味', 1, '6.60', ['10002'])] }),
+    sentOrder(SENT.pair, 2, { goodType: '1', type: 2, status: 2, payType: 1, createOrderRemark: '麻烦包装得好看一点', lines: [sentLine('97202', '1', '棒棒糖', 'lollipop', '水果味', 3, '6.60', ['10003']), sentLine('97203', '1', '纸杯蛋糕六只装', 'cupcake', '草莓味', 1, '45.00', ['10003'])] }),
+    sentOrder(SENT.five, 4, { goodType: '1', type: 2, status: 3, payType: 4, xiTangAmount: 300, repeat: true, repeatPeriod: 1, repeatNum: 2, lines: [sentLine('97204', '1', '心意礼盒', 'giftbox', '标准款', 1, '128.00', everyone)] }),
+    sentOrder(SENT.four, 6, { goodType: '2', type: 2, status: 2, payType: 3, lines: [sentLine('97205', '2', '四季问候·鲜花', 'sunflower', '四季鲜花', 1, '399.00', ['10004'], seasons)] }),
+    sentOrder(SENT.fourOpen, 0, { goodType: '2', type: 2, status: 1, payType: 3, lines: [sentLine('97206', '2', '四季问候·甜点', 'cake', '四季甜点', 1, '299.00', ['10002', '10005'], seasons)] }),
+    sentOrder(SENT.done, 9, { goodType: '1', type: 1, status: 4, payType: 5, xiTangAmount: 500, addressIds: ['98002'], lines: [sentLine('97207', '1', '星光钻戒', 'ring', '18K 金', 1, '1314.00', [])] }),
+    sentOrder(SENT.refund, 7, { goodType: '1', type: 2, status: 5, payType: 2, lines: [sentLine('97208', '1', '风筝', 'kite', '蝴蝶款', 1, '35.00', ['10005'])] }),
+    sentOrder(SENT.time, 0, { goodType: '3', type: 2, status: 1, payType: 1, lines: [sentLine('97209', '3', '时光机', 'rocket', '一年后送达', 1, '1.99', everyone)] }),
+    sentOrder(SENT.timeDone, 30, { goodType: '3', type: 2, status: 4, payType: 3, lines: [sentLine('97210', '3', '时光机', 'rocket', '一个月后送达', 1, '52.00', ['10002', '10003'])] }),
+  ]
+}
+
+// The orders area's seed comes back first on every reset; these join it.
+onReset(() => {
+  const orders = orderTables().orders
+  for (const o of sentSeed()) if (!orders.some((x) => x.id === o.id)) orders.push(o)
+})
+
+const money = yuan
+const blessingOf = (orderId: string) => tables.blessings.find((b) => b.orderId === orderId)
+const parcelsOf = (orderId: string) => tables.parcels.filter((p) => p.orderId === orderId)
+
+/** Lets another area attach or replace an order's blessing. */
+export function setOrderBlessing(orderId: string, b: Omit<OrderBlessingRow, 'orderId' | 'id'>) {
+  const old = blessingOf(orderId)
+  if (old) Object.assign(old, b)
+  else tables.blessings.push({ orderId, id: String(74100 + tables.blessings.length), ...b })
+}
+
+const blessRecord = (b: OrderBlessingRow | BlessingRow | undefined, orderId: string) => (b ? { id: b.id, content: b.content, voiceUrl: b.voiceUrl, videoUrl: b.videoUrl, bgUrl1: b.bgUrl1, orderId } : null)
+
+function sentLines(o: OrderRow) {
+  return o.lines.flatMap((l) => {
+    const each = (receiverId: string, nickName: string, imgUrl: string) => ({
+      id: l.id,
+      receiveUid: receiverId,
+      userId: receiverId,
+      nickName,
+      imgUrl,
+      avatar: imgUrl,
+      goodImage: l.goodImage,
+      goodName: l.goodName,
+      specifyName: l.specificationName,
+      specificationName: l.specificationName,
+      goodTotalAmount: money(l.unitCents * l.goodNumber),
+      goodNumber: l.goodNumber,
+      goodType: Number(l.goodType),
+      status: o.status,
+    })
+    if (o.type !== 2) {
+      const a = addressOf(o.addressIds[0])
+      return [each('', a?.reviceName ?? '', '')]
+    }
+    return l.receiverIds.map((rid) => {
+      const u = userById(rid)
+      return each(rid, u?.nickName ?? '', u?.imgUrl ?? '')
+    })
+  })
+}
+
+function sentTransport(o: OrderRow) {
+  const parcels = parcelsOf(o.id)
+  const a = o.type === 1 ? addressOf(o.addressIds[0]) : undefined
+  if (!a && !parcels.length) return []
+  const p = parcels[0]
+  return [
+    {
+      receiveUserAddress: a ? [a.province, a.city, a.county, a.address].join('-') : '',
+      isDefaultAddress: a?.isDefault ?? 0,
+      receiveUserName: a?.reviceName ?? '',
+      receivePhone: p?.receivePhone ?? a?.revicePhone ?? '',
+      logisticsCom: p?.logisticsCom ?? '',
+      logisticsComName: p?.logisticsComName ?? '',
+      logisticsNo: p?.logisticsNo ?? '',
+      receiptTime: '',
+      transportStatus: o.status >= 4 ? 4 : 1,
+    },
+  ]
+}
+
+/** A sent order as its buyer reads it. */
+export function giftOrderRecord(o: OrderRow) {
+  const today = dayFromToday(0)
+  const schedule = o.lines[0]?.scheduleTime ?? []
+  const receivers = o.type === 2 ? o.receiverIds.map((id) => userById(id)).filter((u): u is UserRow => !!u) : []
+  return {
+    id: o.id,
+    orderNo: o.orderNo,
+    status: o.status,
+    orderType: o.type,
+    payType: o.payType,
+    goodsInfo: sentLines(o),
+    blessVO: blessRecord(blessingOf(o.id), o.id),
+    transportInfo: sentTransport(o),
+    orderUserList: receivers.map((u) => ({ sendUserInfo: { imgUrl: u.imgUrl, nickName: u.nickName } })),
+    userInfoList: receivers.map((u) => ({ userId: u.userId, imgUrl: u.imgUrl })),
+    createOrderRemark: o.createOrderRemark,
+    createTime: o.createTime,
+    paymentTime: o.paymentTime,
+    freightMoney: money(o.freightCents),
+    couponAmount: money(o.couponCents),
+    actualPayAmount: money(o.payCents + (o.payType === 1 ? o.xitangCents : 0)),
+    repeatPeriod: o.repeatPeriod,
+    repeatNum: o.repeatNum,
+    xiTangAmount: o.xiTangAmount,
+    expireTime: expiresAt(o),
+    dateTotalNum: schedule.length,
+    finishNum: schedule.filter((d) => d <= today).length,
+    goodImage: o.lines[0]?.goodImage ?? '',
+  }
+}
+
+/** The sent tabs: 3 paid and under way, 4 done, 5 refunds; 0 everything not deleted. */
+function inSentTab(o: OrderRow, status: number) {
+  if (status === 3) return o.status === 2 || o.status === 3
+  if (status === 4) return o.status === 4
+  if (status === 5) return o.status >= 5 && o.status <= 10
+  return true
+}
+
+const sentBy = (userId: string) => ordersSentBy(userId).filter((o) => o.status !== 11)
+
+/** A time-machine order as its buyer reads it, with its own status table from 0. */
+function timeOrderRecord(o: OrderRow, me: UserRow) {
+  const m = tables.moments.find((x) => x.orderId === o.id)
+  const people = [me, ...o.receiverIds.map((id) => userById(id)).filter((u): u is UserRow => !!u)]
+  return {
+    orderNo: o.orderNo,
+    status: Math.max(0, o.status - 1),
+    payType: o.payType,
+    orderTime: o.createTime,
+    // The buyer's own id as a number, as the back end sends its ids.
+    userList: people.map((u) => ({ userId: u.userId === me.userId ? Number(u.userId) : u.userId, imgUrl: u.imgUrl, nickName: u.nickName, sex: u.sex, isFollow: 0 })),
+    userTimeInfo: m ? { voiceUrl: m.voiceUrl, videoUrl: m.videoUrl, remark: m.remark, userCount: people.length } : null,
+  }
+}
+
+/** The home tab's counts: the gifts received (and their givers) and sent. */
+export function giftCounts(userId: string) {
+  const received = receivedOf(userId)
+  return { giverIds: [...new Set(received.map((r) => r.senderId))], received: received.length, sent: sentBy(userId).length }
+}
 
 export const giftOrderHandlers: HttpHandler[] = [
+  // Demo only: many open candy orders, each with its countdown, for the bench.
+  http.post(
+    '/demo/orders/grow',
+    signed(({ q }) => {
+      const n = Math.min(2000, Number(q.get('n')) || 0)
+      const orders = orderTables().orders
+      const base = sentSeed()[0]
+      for (let i = 0; i < n; i++) {
+        const id = String(96500 + i)
+        if (!orders.some((o) => o.id === id)) orders.push({ ...base, id, orderNo: `TV20250601${id.slice(-4)}`, lines: base.lines.map((l) => ({ ...l })) })
+      }
+      return ok(null)
+    }),
+  ),
   http.get(
     '/api/order/receive/page',
     signed(({ q, me }) => {
       const status = Number(q.get('status') ?? 0) || 0
+      ensureReceipts(me.userId)
       const rows = tables.receipts.filter((r) => r.receiverId === me.userId && r.status !== 11 && inTab(r, status)).map(receiptRecord)
       return ok(paged(rows, q))
     }),
@@ -344,7 +633,9 @@ export const giftOrderHandlers: HttpHandler[] = [
       if (answer === 2) {
         r.status = 9
         r.goodStatus = 5
-        rejected.forEach((fn) => fn(r))
+        // The gift goes back to the sender's order, which is refunded.
+        const order = orderById(r.orderId)
+        if (order && order.status >= 2 && order.status <= 4) order.status = 5
         return ok(null)
       }
       if (answer !== 1 && answer !== 3) return refuse('参数错误')
@@ -374,6 +665,38 @@ export const giftOrderHandlers: HttpHandler[] = [
     }),
   ),
   http.get(
+    '/api/order/send/page',
+    signed(({ q, me }) => {
+      const status = Number(q.get('status') ?? 0) || 0
+      return ok(paged(sentBy(me.userId).filter((o) => inSentTab(o, status)).map(giftOrderRecord), q))
+    }),
+  ),
+  http.get(
+    '/api/order/info/:id',
+    signed(({ params, me }) => {
+      const o = orderById(String(params.id))
+      if (!o || o.userId !== me.userId || o.lapsed || o.status === 11) return refuse('订单不存在')
+      return ok(giftOrderRecord(o))
+    }),
+  ),
+  http.get(
+    '/api/good/deleteOrder',
+    signed(({ q, me }) => {
+      const o = orderTables().orders.find((x) => x.orderNo === (q.get('orderNo') ?? ''))
+      if (!o || o.userId !== me.userId || o.status === 11) return refuse('订单不存在')
+      o.status = 11
+      return ok(null, '删除成功')
+    }),
+  ),
+  http.get(
+    '/api/good/queryOrder',
+    signed(({ q, me }) => {
+      const o = ordersSentBy(me.userId).find((x) => x.orderNo === (q.get('orderNo') ?? ''))
+      if (!o || o.goodType !== '3' || o.status === 11) return refuse('订单不存在')
+      return ok(timeOrderRecord(o, me))
+    }),
+  ),
+  http.get(
     '/api/good/express/query',
     signed(({ q, me }) => {
       const no = q.get('logisticsNo') ?? ''
@@ -383,7 +706,3 @@ export const giftOrderHandlers: HttpHandler[] = [
     }),
   ),
 ]
-
-/** Other areas follow a rejected gift back to the sender's order. */
-const rejected: ((r: ReceiptRow) => void)[] = []
-export const onRejected = (fn: (r: ReceiptRow) => void) => void rejected.push(fn)

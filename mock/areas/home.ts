@@ -5,6 +5,7 @@ import { bypass, http, HttpResponse, passthrough, type HttpHandler } from 'msw'
 import { areFriends, db, onReset, userById, type UserRow } from '../db'
 import { ok, paged, signed } from '../kit'
 import { mediaUrl } from '../seed'
+import { giftCounts } from './gift-orders'
 import { dayRows } from './important-days'
 
 export interface TimeCapsuleRow {
@@ -280,11 +281,12 @@ export const homeHandlers: HttpHandler[] = [
   http.get(
     '/api/order/receive/total',
     signed(({ me }) => {
-      const c = countsOf(me.userId)
+      // The gift counts count the gifts themselves.
+      const c = giftCounts(me.userId)
       return ok({ users: users(c.giverIds).map((u) => ({ id: u.userId, userImg: u.imgUrl })), total: c.received })
     }),
   ),
-  http.get('/api/order/send/total', signed(({ me }) => ok(countsOf(me.userId).sent))),
+  http.get('/api/order/send/total', signed(({ me }) => ok(giftCounts(me.userId).sent))),
 
   // Stills of the seeded videos: the picture of the same name.
   http.get('/demo-media/home/:file', async ({ request }) => {

@@ -5,6 +5,7 @@ import { useUserStore } from '@/stores/user'
 import { mockControl } from '~mock/control'
 import { server } from '~mock/node'
 import { issueToken } from '~mock/session'
+import { giftCounts } from '~mock/areas/gift-orders'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -61,9 +62,9 @@ describe('useHomeData', () => {
     expect(data.home.value.surpriseInfo).toEqual({ virtualNum: 6, virtualTotal: '52.8' })
     expect(data.basket.value.map((b) => b.nickName)).toEqual(['周沐阳', '许知夏', '宋甜甜', '陈一诺', '顾南乔'])
     expect(data.notes.value).toHaveLength(5)
-    expect(data.received.value.total).toBe(12)
+    expect(data.received.value.total).toBe(giftCounts('10001').received)
     expect(data.received.value.users).toHaveLength(4)
-    expect(data.sent.value).toBe(8)
+    expect(data.sent.value).toBe(giftCounts('10001').sent)
     await vi.waitFor(() => expect(useUserStore().userInfo.nickName).toBe('林小满'))
   })
 
@@ -140,13 +141,15 @@ describe('useHomeData shown again before the replies came back', () => {
 
   it('keeps the newer reply when the older one arrives last', async () => {
     signIn()
-    mockControl.db.home!.counts['10001'].sent = 9
+    // The back end's count now, unlike the 8 of the held reply.
+    const now = giftCounts('10001').sent
+    expect(now).not.toBe(8)
     const data = useHomeData()
     const { first } = await slowFirstLoad(data)
     await data.load()
-    expect(data.sent.value).toBe(9)
+    expect(data.sent.value).toBe(now)
     await first
-    expect(data.sent.value).toBe(9)
+    expect(data.sent.value).toBe(now)
   })
 
   it('still takes the older reply when the newer request failed', async () => {
