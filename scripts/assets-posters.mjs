@@ -1,4 +1,4 @@
-// Draws the poster pictures of notes and wishes, and the share bar's marks.
+// Draws the poster pictures of notes and wishes, the share bar's marks, and the default user picture.
 // Run once after changing a picture: node scripts/assets-posters.mjs
 import { CJK, PINK, renderAll, roundIcon, svg } from './asset-kit.mjs'
 
@@ -46,7 +46,11 @@ const published = svg(
 const usersCard = svg(690, 316, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8FA3"/><stop offset="1" stop-color="${PINK}"/></linearGradient></defs><rect width="690" height="316" rx="24" fill="url(#g)"/><circle cx="600" cy="60" r="120" fill="#fff" opacity=".15"/>`)
 const candy = svg(46, 40, `<path d="M4 8 L14 14 L14 26 L4 32 Z M42 8 L32 14 L32 26 L42 32 Z" fill="#FFC2CE"/><ellipse cx="23" cy="20" rx="12" ry="11" fill="${PINK}"/>`)
 
+// The picture of a user who has none (map markers, the position marker).
+const defaultUser = svg(120, 120, `<circle cx="60" cy="60" r="60" fill="#FFE3E9"/><circle cx="60" cy="48" r="22" fill="#fff"/><path d="M22 104 C30 80 46 72 60 72 C74 72 90 80 98 104 Z" fill="#fff"/>`)
+
 await renderAll([
+  ['mock/public/demo-assets/index/default-user.png', defaultUser],
   [`${N}/yq-bg.png`, noteCard],
   [`${N}/xzt-z.png`, noteTitle],
   [`${N}/zfj.png`, notePaper],
