@@ -82,6 +82,8 @@ export function createNearbyMapModule(deps: ModuleDeps) {
 
   return {
     start() {
+      // The map's code loads while the page asks for the notes.
+      drawer ??= deps.loadDrawer()
       win.addEventListener('message', onMessage)
       return () => win.removeEventListener('message', onMessage)
     },
