@@ -49,7 +49,11 @@ const candy = svg(46, 40, `<path d="M4 8 L14 14 L14 26 L4 32 Z M42 8 L32 14 L32 
 // The picture of a user who has none (map markers, the position marker).
 const defaultUser = svg(120, 120, `<circle cx="60" cy="60" r="60" fill="#FFE3E9"/><circle cx="60" cy="48" r="22" fill="#fff"/><path d="M22 104 C30 80 46 72 60 72 C74 72 90 80 98 104 Z" fill="#fff"/>`)
 
+// The tip mark of the address book and the wish form.
+const tip = svg(40, 40, `<circle cx="20" cy="20" r="18" fill="${PINK}"/><path d="M20 11 V23" stroke="#fff" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="29" r="2.5" fill="#fff"/>`)
+
 await renderAll([
+  ['mock/public/demo-assets/personal/addr/tip.png', tip],
   ['mock/public/demo-assets/index/default-user.png', defaultUser],
   [`${N}/yq-bg.png`, noteCard],
   [`${N}/xzt-z.png`, noteTitle],
