@@ -107,6 +107,8 @@ export interface KnownPageOptions {
   'pages-sub/wish/pay-status': { id: Id }
   'pages-sub/wish/poster': { id: Id; invite?: number | string }
   'pages-sub/wish/user-list': { id: Id }
+  'pages-sub/wish/succ': { id: Id }
+  'pages-sub/wish/poster-copy': { id?: Id }
   'pages-sub/wish/order': Record<string, never>
   'pages-sub/wish/index': Record<string, never>
 }
