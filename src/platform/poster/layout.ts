@@ -60,7 +60,7 @@ const m = (e: { top?: number; right?: number; bottom?: number; left?: number } |
 function size(node: PosterNode, avail: number, measure: Measure): Placed {
   if (node.kind === 'text') {
     const natural = Math.max(0, ...String(node.text ?? '').split('\n').map((l) => measure(l, node.size, !!node.bold)))
-    const w = node.width ?? Math.min(natural, avail)
+    const w = node.width ?? Math.min(natural, avail, node.maxWidth ?? Infinity)
     const lines = wrapText(node, w, measure)
     return { node, x: 0, y: 0, w, h: node.height ?? lines.length * lineHeightOf(node), children: [], lines }
   }

@@ -57,6 +57,8 @@ export interface PosterText extends NodeBase {
   bold?: boolean
   /** Lines beyond this are dropped and the last one ends in an ellipsis. */
   maxLines?: number
+  /** rpx; a text without a width is as wide as it needs, up to this. */
+  maxWidth?: number
   align?: 'left' | 'center' | 'right'
 }
 
