@@ -70,8 +70,9 @@ test.describe('scanning codes', () => {
     const forged = '/pages-shop/card/card-bind?cardId=30002&data=' + encodeURIComponent(JSON.stringify({ data: { id: '30002', cardNumber: '1', userId: '10001' }, msg: '' }))
     await scan(page, shareLink(forged))
     expect(await stack(page)).toEqual([HOME])
+    // Typed in: the app starts on its home tab instead.
     await page.goto(forged)
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe(HOME)
+    await expectTop(page, HOME)
     expect(await stack(page)).not.toContain(BIND)
   })
 
