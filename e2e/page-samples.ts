@@ -133,4 +133,7 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
     states: [{ name: '我要赞助', tap: '[data-test="wish-sponsor-now"]', ready: '[data-test="sponsor-pay"]' }],
   },
   'pages-sub/wish/pay-status': { options: { id: '60020' } },
+  'pages-sub/wish/succ': { options: { id: '60001' } },
+  'pages-sub/wish/poster': { options: { id: '60001' }, ready: '[data-test="wish-poster-save"]' },
+  'pages-sub/wish/user-list': { options: { id: '60001' } },
 }

@@ -839,6 +839,7 @@ async function measureDrawings(page, base) {
   const frameMarkers = () => document.querySelector('[data-test="nearby-map-frame"]')?.contentDocument?.querySelectorAll('img.nearby-map__marker').length ?? 0
   const cases = [
     ['note poster', '/pages-sub/note/poster?id=70001', () => !!document.querySelector('[data-test="note-poster-bar"]')],
+    ['wish poster', '/pages-sub/wish/poster?id=60001', () => !!document.querySelector('[data-test="wish-poster-save"]')],
     ['nearby map, 200 markers', '/pages-sub/note/map', frameMarkers, 200],
   ]
   await page.context().grantPermissions(['geolocation'])
