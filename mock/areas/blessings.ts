@@ -4,7 +4,7 @@ import { http, type HttpHandler } from 'msw'
 import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
-import { receivedOf } from './gift-orders'
+import { receiptBlessing, receivedOf } from './gift-orders'
 import { orderById as paidOrder, orderTables, type OrderRow } from './orders'
 
 export interface BlessingRow {
@@ -84,7 +84,12 @@ function seedBlessings(): BlessingRow[] {
     imgUrl: '',
     createTime,
   })
-  return PAST_GIFTS.map((g, i) => blessing(String(73060 + i), String(96100 + i), '10001', daysAgo(20 + i * 9), g.bless))
+  return [
+    ...PAST_GIFTS.map((g, i) => blessing(String(73060 + i), String(96100 + i), '10001', daysAgo(20 + i * 9), g.bless)),
+    // Two of the gift-order area's sent orders: two lines for one receiver, and five receivers.
+    { ...blessing('74001', '96202', '10001', daysAgo(2), { content: '给你准备了两份小惊喜，\n希望你喜欢！' }), voiceUrl: mediaUrl('voice/blessing.wav') },
+    { ...blessing('74002', '96203', '10001', daysAgo(4), { content: '祝大家新年快乐！' }), videoUrl: mediaUrl('video/03.webm') },
+  ]
 }
 
 // The past gifts join the checkout's orders as paid and done (status 4), after every reset.
@@ -153,17 +158,17 @@ function listRow(b: BlessingRow, order: BlessableOrder, orderIdShown: string) {
  */
 function receivedRows(me: UserRow) {
   return receivedOf(me.userId)
-    .filter((r) => r.blessing?.id)
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id))
-    .map((r) => {
-      const b = r.blessing!
+    .flatMap((r) => {
+      const b = receiptBlessing(r)
+      if (!b) return []
       return {
         id: b.id,
         orderId: r.id,
-        content: b.content ?? '',
-        videoUrl: b.videoUrl ?? '',
-        voiceUrl: b.voiceUrl ?? '',
-        bgUrl1: b.bgUrl1 ?? '',
+        content: b.content,
+        videoUrl: b.videoUrl,
+        voiceUrl: b.voiceUrl,
+        bgUrl1: b.bgUrl1,
         createTime: r.createTime,
         orderNo: r.orderNo,
         sendUserInfo: person(userById(r.senderId)),

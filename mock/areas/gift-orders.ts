@@ -7,6 +7,7 @@ import { http, type HttpHandler } from 'msw'
 import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
+import { blessVOOf } from './blessings'
 import { expiresAt, giftsReceivedBy, orderById, orderTables, ordersSentBy, type OrderLineRow, type OrderRow, type ProductCode } from './orders'
 import { shopTables } from './shop'
 import { addWalletEntry, CANDY_RATE } from './wallet'
@@ -64,11 +65,6 @@ export interface ReceiptRow {
   goodReturnAmount?: string
   servicePrice?: string
   serviceFee?: string
-}
-
-/** A blessing the buyer attached to an order. */
-export interface OrderBlessingRow extends BlessingRow {
-  orderId: string
 }
 
 /** What a time machine recorded, by its order. */
@@ -210,12 +206,8 @@ function seed() {
       { ftime: `${dayFromToday(-8)} 09:00:00`, context: '【杭州市】韵达快递已揽收', status: '揽收' },
     ] },
   )
-  const blessings: OrderBlessingRow[] = [
-    { orderId: SENT.pair, id: '74001', content: '给你准备了两份小惊喜，\n希望你喜欢！', voiceUrl: DEMO_VOICE() },
-    { orderId: SENT.five, id: '74002', content: '祝大家新年快乐！', videoUrl: VIDEO() },
-  ]
   const moments: MomentRow[] = [{ orderId: SENT.time, voiceUrl: DEMO_VOICE(), videoUrl: VIDEO(), remark: '这是我们第一次一起看海的那天，\n把这一刻寄给一年后的我们。' }]
-  return { receipts, own, parcels, blessings, moments, next: n }
+  return { receipts, own, parcels, moments, next: n }
 }
 
 const tables = defineTables('gift-orders', seed)
@@ -251,6 +243,13 @@ function transportOf(r: ReceiptRow) {
   ]
 }
 
+/** A received gift's blessing: the one its sender added to the order, else the one it came with. */
+export function receiptBlessing(r: ReceiptRow) {
+  const own = r.blessing
+  if (!own?.id) return blessVOOf(r.orderId, r.id)
+  return blessVOOf(r.orderId, r.id) ?? { id: own.id, orderId: r.id, content: own.content ?? '', voiceUrl: own.voiceUrl ?? '', videoUrl: own.videoUrl ?? '', bgUrl1: own.bgUrl1 ?? '' }
+}
+
 function receiptRecord(r: ReceiptRow) {
   const sender = userById(r.senderId)
   const receivers = [userById(r.receiverId)].filter(Boolean).map((u) => ({ userId: u!.userId, imgUrl: u!.imgUrl }))
@@ -271,7 +270,7 @@ function receiptRecord(r: ReceiptRow) {
     userId: r.senderId,
     ...userBits(sender),
     ...goods,
-    blessVO: blessRecord(blessingOf(r.orderId) ?? r.blessing, r.id),
+    blessVO: receiptBlessing(r),
     dateTotalNum: r.dateTotalNum,
     finishNum: r.finishNum,
     userInfoList: receivers,
@@ -455,17 +454,8 @@ onReset(() => {
 })
 
 const money = yuan
-const blessingOf = (orderId: string) => tables.blessings.find((b) => b.orderId === orderId)
 const parcelsOf = (orderId: string) => tables.parcels.filter((p) => p.orderId === orderId)
 
-/** Lets another area attach or replace an order's blessing. */
-export function setOrderBlessing(orderId: string, b: Omit<OrderBlessingRow, 'orderId' | 'id'>) {
-  const old = blessingOf(orderId)
-  if (old) Object.assign(old, b)
-  else tables.blessings.push({ orderId, id: String(74100 + tables.blessings.length), ...b })
-}
-
-const blessRecord = (b: OrderBlessingRow | BlessingRow | undefined, orderId: string) => (b ? { id: b.id, content: b.content, voiceUrl: b.voiceUrl, videoUrl: b.videoUrl, bgUrl1: b.bgUrl1, orderId } : null)
 
 function sentLines(o: OrderRow) {
   return o.lines.flatMap((l) => {
@@ -528,7 +518,7 @@ export function giftOrderRecord(o: OrderRow) {
     orderType: o.type,
     payType: o.payType,
     goodsInfo: sentLines(o),
-    blessVO: blessRecord(blessingOf(o.id), o.id),
+    blessVO: blessVOOf(o.id),
     transportInfo: sentTransport(o),
     orderUserList: receivers.map((u) => ({ sendUserInfo: { imgUrl: u.imgUrl, nickName: u.nickName } })),
     userInfoList: receivers.map((u) => ({ userId: u.userId, imgUrl: u.imgUrl })),
