@@ -4,7 +4,6 @@ import { http, type HttpHandler } from 'msw'
 import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
-import { receiptBlessing, receivedOf } from './gift-orders'
 import { orderById as paidOrder, orderTables, type OrderRow } from './orders'
 
 export interface BlessingRow {
@@ -120,6 +119,28 @@ export const blessingTables = () => tables
 
 export const blessingOf = (orderId: string) => tables.blessings.find((b) => b.orderId === orderId)
 
+/** A gift a user received, as far as its blessing goes. */
+export interface ReceivedGiftRef {
+  /** The received record's id, which its page opens. */
+  id: string
+  orderId: string
+  orderNo: string
+  senderId: string
+  createTime: string
+  /** The blessing it came with, for a gift of an order no area here holds. */
+  blessing?: { id: string; content?: string; voiceUrl?: string; videoUrl?: string; bgUrl1?: string }
+}
+
+// The area that holds the received gifts makes them known here.
+let receivedGifts: (userId: string) => ReceivedGiftRef[] = () => []
+export const setReceivedGiftSource = (fn: (userId: string) => ReceivedGiftRef[]) => void (receivedGifts = fn)
+
+/** A received gift's blessing: the one its sender added to the order, else the one it came with. */
+export function receivedBlessVO(r: ReceivedGiftRef) {
+  const own = r.blessing
+  return blessVOOf(r.orderId, r.id) ?? (own?.id ? { id: own.id, orderId: r.id, content: own.content ?? '', voiceUrl: own.voiceUrl ?? '', videoUrl: own.videoUrl ?? '', bgUrl1: own.bgUrl1 ?? '' } : null)
+}
+
 /** An order's blessing as order replies carry it (`blessVO`), or null. */
 export function blessVOOf(orderId: string, orderIdShown = orderId) {
   const b = blessingOf(orderId)
@@ -157,10 +178,10 @@ function listRow(b: BlessingRow, order: BlessableOrder, orderIdShown: string) {
  * received-gift page opens.
  */
 function receivedRows(me: UserRow) {
-  return receivedOf(me.userId)
+  return receivedGifts(me.userId)
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id))
     .flatMap((r) => {
-      const b = receiptBlessing(r)
+      const b = receivedBlessVO(r)
       if (!b) return []
       return {
         id: b.id,

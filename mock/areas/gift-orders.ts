@@ -7,7 +7,7 @@ import { http, type HttpHandler } from 'msw'
 import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
-import { blessVOOf } from './blessings'
+import { blessVOOf, receivedBlessVO, setReceivedGiftSource } from './blessings'
 import { expiresAt, giftsReceivedBy, orderById, orderTables, ordersSentBy, type OrderLineRow, type OrderRow, type ProductCode } from './orders'
 import { shopTables } from './shop'
 import { addWalletEntry, CANDY_RATE } from './wallet'
@@ -243,13 +243,6 @@ function transportOf(r: ReceiptRow) {
   ]
 }
 
-/** A received gift's blessing: the one its sender added to the order, else the one it came with. */
-export function receiptBlessing(r: ReceiptRow) {
-  const own = r.blessing
-  if (!own?.id) return blessVOOf(r.orderId, r.id)
-  return blessVOOf(r.orderId, r.id) ?? { id: own.id, orderId: r.id, content: own.content ?? '', voiceUrl: own.voiceUrl ?? '', videoUrl: own.videoUrl ?? '', bgUrl1: own.bgUrl1 ?? '' }
-}
-
 function receiptRecord(r: ReceiptRow) {
   const sender = userById(r.senderId)
   const receivers = [userById(r.receiverId)].filter(Boolean).map((u) => ({ userId: u!.userId, imgUrl: u!.imgUrl }))
@@ -270,7 +263,7 @@ function receiptRecord(r: ReceiptRow) {
     userId: r.senderId,
     ...userBits(sender),
     ...goods,
-    blessVO: receiptBlessing(r),
+    blessVO: receivedBlessVO(r),
     dateTotalNum: r.dateTotalNum,
     finishNum: r.finishNum,
     userInfoList: receivers,
@@ -373,6 +366,7 @@ function ensureReceipts(userId: string) {
 
 /** Counts for the home tab: gifts the user got. */
 export const receivedOf = (userId: string) => (ensureReceipts(userId), tables.receipts).filter((r) => r.receiverId === userId && r.status !== 1 && r.status !== 11)
+setReceivedGiftSource(receivedOf)
 
 
 // ---- Sent orders: added to the orders area's seed, read as the sender's records ------------
