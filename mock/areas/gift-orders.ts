@@ -95,7 +95,7 @@ export interface OwnGiftRow {
 
 const ME = '10001'
 /** Ids of the sent orders this area adds to the orders area's seed. */
-const SENT = { candy: '96201', pair: '96202', five: '96203', four: '96204', fourOpen: '96205', done: '96206', refund: '96207', time: '96208', timeDone: '96209' } as const
+const SENT = { candy: '96201', pair: '96202', five: '96203', four: '96204', fourOpen: '96205', done: '96206', refund: '96207', time: '96208', timeDone: '96209', fourDone: '96210', fourCandy: '96211' } as const
 const pad = (n: number) => String(n).padStart(2, '0')
 function dayFromToday(days: number): string {
   const d = new Date()
@@ -200,6 +200,13 @@ function seed() {
     ] },
     { orderId: SENT.five, logisticsNo: 'SF1400055566677', logisticsCom: 'shunfeng', logisticsComName: '顺丰速运', receivePhone: '13800138002', steps: [
       { ftime: `${dayFromToday(-1)} 11:00:00`, context: '【深圳市】顺丰速运已收取快件', status: '揽收' },
+    ] },
+    { orderId: SENT.four, logisticsNo: 'JD0012345678901', logisticsCom: 'jd', logisticsComName: '京东快递', receivePhone: '13800138004', steps: [
+      { ftime: `${dayFromToday(-40)} 18:00:00`, context: '【上海市】快件已签收', status: '签收' },
+      { ftime: `${dayFromToday(-41)} 09:30:00`, context: '【上海市】京东快递已揽收', status: '揽收' },
+    ] },
+    { orderId: SENT.fourDone, logisticsNo: 'SF1400099988877', logisticsCom: 'shunfeng', logisticsComName: '顺丰速运', receivePhone: '13800138002', steps: [
+      { ftime: `${dayFromToday(-30)} 15:20:00`, context: '【杭州市】快件已签收', status: '签收' },
     ] },
     { orderId: SENT.done, logisticsNo: 'YD8800012345678', logisticsCom: 'yunda', logisticsComName: '韵达快递', receivePhone: '13800138000', steps: [
       { ftime: `${dayFromToday(-6)} 16:10:00`, context: '【上海市】快件已签收', status: '签收' },
@@ -438,6 +445,9 @@ function sentSeed(): OrderRow[] {
     sentOrder(SENT.refund, 7, { goodType: '1', type: 2, status: 5, payType: 2, lines: [sentLine('97208', '1', '风筝', 'kite', '蝴蝶款', 1, '35.00', ['10005'])] }),
     sentOrder(SENT.time, 0, { goodType: '3', type: 2, status: 1, payType: 1, lines: [sentLine('97209', '3', '时光机', 'rocket', '一年后送达', 1, '1.99', everyone)] }),
     sentOrder(SENT.timeDone, 30, { goodType: '3', type: 2, status: 4, payType: 3, lines: [sentLine('97210', '3', '时光机', 'rocket', '一个月后送达', 1, '52.00', ['10002', '10003'])] }),
+    // Four seasons: three receivers, every period delivered; one receiver, open, cheap enough for candy.
+    sentOrder(SENT.fourDone, 320, { goodType: '2', type: 2, status: 4, payType: 5, xiTangAmount: 800, createOrderRemark: '每一季都要准时哦', lines: [sentLine('97211', '2', '四季问候·水果', 'giftbox', '当季鲜果', 1, '199.00', ['10002', '10003', '10004'], [-300, -210, -120, -30].map(dayFromToday))] }),
+    sentOrder(SENT.fourCandy, 0, { goodType: '2', type: 2, status: 1, payType: 1, lines: [sentLine('97212', '2', '四季问候·贺卡', 'custom-card', '四季贺卡', 1, '8.80', ['10003'], [20, 110, 200, 290].map(dayFromToday))] }),
   ]
 }
 
@@ -468,6 +478,8 @@ function sentLines(o: OrderRow) {
       goodNumber: l.goodNumber,
       goodType: Number(l.goodType),
       status: o.status,
+      // A four-seasons line's periods, in delivery order: delivered once their day has come on a paid order.
+      ...(l.goodType === '2' ? { transportInfo: l.scheduleTime.map((d) => ({ deliveryTime: d, transportStatus: o.status >= 2 && o.status <= 4 && d <= dayFromToday(0) ? 4 : 1 })) } : {}),
     })
     if (o.type !== 2) {
       const a = addressOf(o.addressIds[0])
@@ -512,6 +524,8 @@ export function giftOrderRecord(o: OrderRow) {
     orderType: o.type,
     payType: o.payType,
     goodsInfo: sentLines(o),
+    isOne: receivers.length <= 1,
+    logisticsNo: parcelsOf(o.id)[0]?.logisticsNo ?? '',
     blessVO: blessVOOf(o.id),
     transportInfo: sentTransport(o),
     orderUserList: receivers.map((u) => ({ sendUserInfo: { imgUrl: u.imgUrl, nickName: u.nickName } })),
@@ -658,7 +672,9 @@ export const giftOrderHandlers: HttpHandler[] = [
   http.get(
     '/api/order/info/:id',
     signed(({ params, me }) => {
-      const o = orderById(String(params.id))
+      // A goods line's id names its order too (the four-seasons card opens the schedule by it).
+      const id = String(params.id)
+      const o = orderById(id) ?? orderTables().orders.find((x) => x.lines.some((l) => l.id === id))
       if (!o || o.userId !== me.userId || o.lapsed || o.status === 11) return refuse('订单不存在')
       return ok(giftOrderRecord(o))
     }),

@@ -26,10 +26,11 @@ import { scanHandlers } from './scan'
 import { shopHandlers } from './shop'
 import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
+import { virtualGiftHandlers } from './virtual-gifts'
 import { walletHandlers } from './wallet'
 import { wishHandlers } from './wishes'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers, ...blessingHandlers, ...wishHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers, ...blessingHandlers, ...wishHandlers, ...virtualGiftHandlers]
 // Notes first: they answer the post gift list when it is asked for a note.
 areaHandlers.unshift(...notesHandlers)
 // Running a circle and the circle lists, on a line of their own.
