@@ -546,6 +546,28 @@ export function giftOrderRecord(o: OrderRow) {
   }
 }
 
+/** A received four-seasons gift as its period list reads it: the sender's line and its periods. */
+function receivedFourRecord(r: ReceiptRow) {
+  const order = orderById(r.orderId)
+  const line = order?.lines.find((l) => l.id === r.lineId)
+  const today = dayFromToday(0)
+  const finish = r.finishNum ?? 0
+  // Without the sender's order here, its periods are spread a season apart around today.
+  const periods = line?.scheduleTime.length
+    ? line.scheduleTime.map((d) => ({ deliveryTime: d, transportStatus: d <= today ? 4 : 1 }))
+    : Array.from({ length: r.dateTotalNum ?? 0 }, (_, i) => ({ deliveryTime: dayFromToday(i < finish ? -90 * (finish - i) : 90 * (i - finish) + 30), transportStatus: i < finish ? 4 : 1 }))
+  const sender = userById(r.senderId)
+  const rec = receiptRecord(r)
+  return {
+    id: r.id,
+    orderNo: rec.orderNo,
+    status: r.status,
+    isOne: true,
+    logisticsNo: r.logisticsNo ?? '',
+    goodsInfo: [{ id: r.id, nickName: sender?.nickName ?? '', avatar: sender?.imgUrl ?? '', goodImage: rec.goodImage, goodName: rec.goodName, goodTotalAmount: rec.goodTotalAmount, transportInfo: periods }],
+  }
+}
+
 /** The sent tabs: 3 paid and under way, 4 done, 5 refunds; 0 everything not deleted. */
 function inSentTab(o: OrderRow, status: number) {
   if (status === 3) return o.status === 2 || o.status === 3
@@ -675,8 +697,11 @@ export const giftOrderHandlers: HttpHandler[] = [
       // A goods line's id names its order too (the four-seasons card opens the schedule by it).
       const id = String(params.id)
       const o = orderById(id) ?? orderTables().orders.find((x) => x.lines.some((l) => l.id === id))
-      if (!o || o.userId !== me.userId || o.lapsed || o.status === 11) return refuse('订单不存在')
-      return ok(giftOrderRecord(o))
+      if (o && o.userId === me.userId && !o.lapsed && o.status !== 11) return ok(giftOrderRecord(o))
+      // A received four-seasons gift's periods open by its received record, for its receiver.
+      const r = tables.receipts.find((x) => x.id === id && x.receiverId === me.userId && x.goodType === 2)
+      if (r) return ok(receivedFourRecord(r))
+      return refuse('订单不存在')
     }),
   ),
   http.get(

@@ -6,6 +6,7 @@ import { callHook } from '@/platform/router/lifecycle'
 import { PAGE_KEY, type PageInstance } from '@/platform/router/types'
 import { paymentTestControls } from '@/platform/payment'
 import { mockControl } from '~mock/control'
+import { giftOrderTables } from '~mock/areas/gift-orders'
 import { orderTables, type OrderRow } from '~mock/areas/orders'
 import { useDemoBackEnd } from '~mock/testing'
 
@@ -157,6 +158,17 @@ describe('the period list', () => {
     // A done order: the stamp, not the badge.
     expect(all('schedule-stamp')).toHaveLength(4)
     expect(has('schedule-badge')).toBe(false)
+  })
+
+  it.each([
+    ['of an order held here', '96005'],
+    ['of an order from elsewhere', '72012'],
+  ])('opens a received four-seasons gift %s for its receiver, by the received record', async (_, orderId) => {
+    const r = giftOrderTables().receipts.find((x) => x.orderId === orderId && x.goodType === 2)!
+    await open(SchedulePage, { id: r.id, type: 'receive' })
+    expect(all('schedule-head').map((h) => h.text())).toEqual(Array(4).fill('宋甜甜送给我的惊喜'))
+    const first = orderTables().orders.find((o) => o.id === orderId)?.lines[0].scheduleTime[0]
+    if (first) expect(all('schedule-period')[0].text()).toContain(`送达时间：${first}`)
   })
 
   it('tracks the order’s parcel', async () => {
