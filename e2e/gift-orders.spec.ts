@@ -150,6 +150,35 @@ test.describe('sent gifts', () => {
     await expect(paid.locator('[data-test="sent-bless"]')).toHaveText('添加祝福')
   })
 
+  test('a sender views the blessing of one paid order and adds one to another from the list', async ({ page }) => {
+    await startAt(page, '/pages-shop/order/send')
+    const SENT = 'pages-shop/order/send'
+    await expectTop(page, SENT)
+    const list = topPage(page, SENT)
+    const blessed = list.locator('[data-test="sent-row"][data-order-no="TV202506016202"] [data-test="sent-bless"]').first()
+    await expect(blessed).toHaveText('查看祝福')
+    await blessed.click()
+    const pop = page.locator('[data-test="bless-pop"]')
+    await expect(pop.locator('[data-test="bless-text"]')).toHaveText('给你准备了两份小惊喜，\n希望你喜欢！')
+    await pop.locator('[data-test="bless-close"]').click()
+    await expect(pop).toBeHidden()
+
+    // 96001, paid and without a blessing.
+    const plain = list.locator('[data-test="sent-row"][data-order-no="TV202505200000"] [data-test="sent-bless"]').first()
+    // Further down the list: scroll on until its page is in.
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return plain.count()
+      })
+      .toBe(1)
+    await plain.scrollIntoViewIfNeeded()
+    await expect(plain).toHaveText('添加祝福')
+    await plain.click()
+    await expectTop(page, 'pages-sub/bless/index')
+    expect(await withHooks(page, (t) => t.stack().at(-1)?.query.id)).toBe('96001')
+  })
+
   test('tracks a parcel from an order’s detail', async ({ page }) => {
     await startAt(page, '/pages-shop/order/send-detail?id=96206')
     const DETAIL = 'pages-shop/order/send-detail'
