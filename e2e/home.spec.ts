@@ -45,8 +45,8 @@ test.describe('home tab', () => {
     await expect.poll(() => urlsSent(page)).toEqual(HOME_REQUESTS.map((u) => [u]))
 
     await expect(byTest(page, 'day-slide')).toHaveCount(5)
-    // Five receivers wait in the basket; the home shows the first four.
-    await expect(byTest(page, 'basket-entry')).toHaveText([/^2\s*周沐阳$/, /^1\s*许知夏$/, /^3\s*宋甜甜$/, /^1\s*陈一诺$/])
+    // Receivers wait in the basket; the home shows the first four, each with the number of gifts.
+    await expect(byTest(page, 'basket-entry')).toHaveText([/^3\s*周沐阳$/, /^2\s*许知夏$/, /^4\s*宋甜甜$/, /^1\s*陈一诺$/])
     await expect(byTest(page, 'feature')).toHaveText(['时光机', '许个心愿', '惊喜卡', '四季惊喜', '我有礼物', '小纸条', '精准选礼', '礼物商城'])
     await expect(byTest(page, 'capsule')).toHaveCount(3)
     await expect(home(page).locator('[data-test="wish-item"]')).toHaveCount(3)

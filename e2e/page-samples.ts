@@ -30,6 +30,20 @@ async function inOwnCircle(t: TestHooks) {
 
 export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   'pages-shop/shop/good-detail': { options: { id: '88001' } },
+  'pages-circle/manage/info': {
+    options: { id: '10002' },
+    ready: '[data-test="info-card"]',
+    states: [
+      { name: 'works', tap: '[data-test="info-tab-2"]' },
+      { name: 'posts', tap: '[data-test="info-tab-3"]' },
+    ],
+  },
+  'pages-sub/personal/more/cp': { options: { id: '10001' }, ready: '[data-test="cp-row"]' },
+  'pages-sub/personal/more/fans': { options: { id: '10001' }, ready: '[data-test="person-row"]' },
+  'pages-sub/personal/more/follow': { options: { id: '10001' }, ready: '[data-test="person-row"]' },
+  'pages-sub/personal/more/gift': { options: { id: '10002' }, ready: '[data-test="gift-tile"]' },
+  'pages-sub/personal/more/medal': { options: { id: '10002' }, ready: '[data-test="medal-tile"]' },
+  'pages-sub/personal/more/post': { options: { id: '10001' }, ready: '[data-test="post-row"]' },
   'pages-shop/shop/good-comment': { options: { id: '88001' } },
   'pages-shop/shop/card-detail': { options: { id: '89001' } },
   'pages-shop/shop/four-detail': { options: { id: '89101' } },

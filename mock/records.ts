@@ -44,6 +44,10 @@ export function currentUserRecord(u: UserRow) {
   }
 }
 
+/** Fields of a profile that areas add from tables of their own (relations, medals, works). */
+const profileParts: ((u: UserRow, viewer: UserRow) => Record<string, unknown>)[] = []
+export const addProfilePart = (part: (u: UserRow, viewer: UserRow) => Record<string, unknown>) => void profileParts.push(part)
+
 /** A user's profile as `viewer` sees it; the candy balance only on one's own. */
 export function profileRecord(u: UserRow, viewer: UserRow) {
   const own = u.userId === viewer.userId
@@ -67,7 +71,8 @@ export function profileRecord(u: UserRow, viewer: UserRow) {
       .filter((c) => own || membership(c.id, u.userId)?.isOpen === 0)
       .map((c) => circleRecord(c, viewer)),
     medalList: [],
-    ...(own ? { birthday: u.birthday, xitang: u.xitang, phone: u.phone } : {}),
+    ...(own ? { birthday: u.birthday, xitang: u.xitang, phone: u.phone, bgUrls: u.imgUrl } : {}),
+    ...Object.assign({}, ...profileParts.map((part) => part(u, viewer))),
   }
 }
 

@@ -23,7 +23,6 @@ const title = svg(400, 102, `<text x="0" y="76" font-family="${CJK}" font-size="
 const xian = svg(676, 420, `<path d="M20 60 C 200 10 300 160 420 120 S 620 200 656 380" fill="none" stroke="#82D072" stroke-width="4" stroke-dasharray="14 10" opacity=".6"/>`)
 const heart = svg(96, 96, `<path d="M48 84 C20 62 8 48 8 32 C8 20 18 10 30 10 C38 10 44 14 48 22 C52 14 58 10 66 10 C78 10 88 20 88 32 C88 48 76 62 48 84 Z" fill="#30D55E"/>`)
 const waiting = svg(96, 96, `<circle cx="48" cy="48" r="36" fill="none" stroke="#B8BAC6" stroke-width="6"/><path d="M48 26 V50 L64 60" fill="none" stroke="#B8BAC6" stroke-width="6" stroke-linecap="round"/>`)
-const arrow = svg(32, 32, `<path d="M12 6 L22 16 L12 26" fill="none" stroke="#9B9BA6" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`)
 const close = svg(80, 80, `<circle cx="40" cy="40" r="36" fill="none" stroke="#C8C8D0" stroke-width="3"/><path d="M28 28 L52 52 M52 28 L28 52" stroke="#C8C8D0" stroke-width="3" stroke-linecap="round"/>`)
 
 await renderAll([
@@ -34,6 +33,5 @@ await renderAll([
   [`${A}/four/xian.png`, xian],
   [`${A}/four/h.png`, heart],
   [`${A}/four/r.png`, waiting],
-  [`${A}/quan/you.png`, arrow],
   [`${A}/wish/close.png`, close],
 ])

@@ -213,6 +213,7 @@ async function measurePageSwitch() {
       'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
       'member-list': () => inOwnTab((p) => measureMemberList(p, base, plain)),
       'sent-orders': () => inOwnTab((p) => measureSentOrders(p, base, plain)),
+      'shop-grid': () => inOwnTab((p) => measureShopGrid(p, base, plain)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -269,6 +270,7 @@ async function measurePageSwitch() {
     ok = (await scrolls['friend-chooser']()) && ok
     ok = (await scrolls['circle-posts']()) && ok
     ok = (await scrolls['member-list']()) && ok
+    ok = (await scrolls['shop-grid']()) && ok
     return ok
   } finally {
     await browser.close()
@@ -738,6 +740,65 @@ async function measureMemberList(page, base, plain) {
   const r = await againstPlainRows(page, list, { count: 500, plain })
   report('Member list of 500 members, 10 a page', r)
   return r.pass
+}
+
+/** The shop home with 500 goods in two columns, paged in 10 at a time; then a goods page and back. */
+async function measureShopGrid(page, base, plain) {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  await throttle(page, 1)
+  await page.evaluate(async () => {
+    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
+    // The featured tag has a few goods of its own; 500 in all.
+    await fetch('/demo/shop/goods/grow?n=489', { method: 'POST', headers: { token } })
+    await window.__tavimo.open('/pages-shop/shop/index')
+  })
+  const shop = '.tv-page[data-route="pages-shop/shop/index"]'
+  await page.waitForSelector(`${shop} [data-test="shop-good"]`)
+  const scroller = await page.evaluate((sel) => {
+    const root = document.querySelector(sel)
+    const el = [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible') ?? document.scrollingElement
+    el.dataset.benchShop = ''
+    return !!el
+  }, shop)
+  if (!scroller) throw new Error('the shop home does not scroll')
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector('[data-bench-shop]')
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      return document.querySelector(sel)?.textContent.includes('没有更多了')
+    },
+    shop,
+    { polling: 150, timeout: 300000 },
+  )
+  await page.evaluate(() => document.querySelector('[data-bench-shop]')?.removeAttribute('data-bench-shop'))
+  const r = await againstPlainRows(page, shop, { count: 250, inside: true, plain })
+  report('Shop home with 500 goods in two columns (250 rows of two)', r)
+
+  // To a goods page and back: the rows and the scroll position stay exactly.
+  const before = await page.evaluate(() => {
+    const el = document.querySelector('[data-bench-scroller], [data-bench-shop]') ?? [...document.querySelectorAll('.tv-page[data-route="pages-shop/shop/index"] *')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')
+    el.dataset.benchShop = ''
+    el.scrollTop = Math.round(el.scrollHeight / 2)
+    el.dispatchEvent(new Event('scroll'))
+    return { top: el.scrollTop, asked: window.__tavimo.mock.requestsTo(/queryGoodList/).length }
+  })
+  await page.waitForTimeout(300)
+  await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('.tv-page[data-route="pages-shop/shop/index"] [data-test="shop-good"]')]
+    const box = document.querySelector('[data-bench-shop]').getBoundingClientRect()
+    cards.find((c) => c.getBoundingClientRect().top > box.top)?.click()
+  })
+  await page.waitForFunction(() => window.__tavimo.stack().at(-1)?.route === 'pages-shop/shop/good-detail')
+  await page.evaluate(() => window.__tavimo.settled())
+  await page.goBack()
+  await page.waitForFunction(() => window.__tavimo.stack().at(-1)?.route === 'pages-shop/shop/index')
+  await page.waitForTimeout(300)
+  const after = await page.evaluate(() => ({ top: document.querySelector('[data-bench-shop]').scrollTop, asked: window.__tavimo.mock.requestsTo(/queryGoodList/).length }))
+  const kept = after.top === before.top && after.asked === before.asked
+  console.log(`  back from a goods page: scroll ${before.top} → ${after.top} px, goods pages asked again: ${after.asked - before.asked}${kept ? '' : '  NOT KEPT'}`)
+  return r.pass && kept
 }
 
 /** A circle's detail page with 300 posts loaded, 10 a page as a reader reaches the end. */

@@ -7,6 +7,7 @@ import { ok, paged, signed } from '../kit'
 import { mediaUrl } from '../seed'
 import { giftCounts } from './gift-orders'
 import { dayRows } from './important-days'
+import { basketGroups } from './shop'
 
 export interface TimeCapsuleRow {
   id: string
@@ -51,13 +52,6 @@ export interface WishSponsorshipRow {
   returned?: boolean
 }
 
-/** Goods waiting in `userId`'s gift basket for `receiverId`. */
-export interface BasketRow {
-  userId: string
-  receiverId: string
-  num: number
-}
-
 export interface GiftCounts {
   /** Givers of received gifts, newest first. */
   giverIds: string[]
@@ -72,7 +66,6 @@ export interface HomeTables {
   capsules: TimeCapsuleRow[]
   wishes: WishRow[]
   sponsorships: WishSponsorshipRow[]
-  basket: BasketRow[]
   /** Per user id. */
   counts: Record<string, GiftCounts>
 }
@@ -176,13 +169,6 @@ function seedHome(): HomeTables {
     ],
     wishes: seedWishes(),
     sponsorships: seedSponsorships(),
-    basket: [
-      { userId: ME, receiverId: '10002', num: 2 },
-      { userId: ME, receiverId: '10003', num: 1 },
-      { userId: ME, receiverId: '10005', num: 3 },
-      { userId: ME, receiverId: '10004', num: 1 },
-      { userId: ME, receiverId: '10006', num: 2 },
-    ],
     counts: {
       [ME]: { giverIds: ['10002', '10005', '10003', '10004'], received: 12, sent: 8, virtualNum: 6, virtualTotal: '52.8' },
     },
@@ -196,7 +182,6 @@ const tables = () => db.home ?? (db.home = seedHome())
 export const homeWishes = () => tables().wishes
 export const homeTables = tables
 
-const face = (u: UserRow) => ({ userId: u.userId, imgUrl: u.imgUrl, nickName: u.nickName })
 const users = (ids: string[]) => ids.flatMap((id) => userById(id) ?? [])
 
 const sponsorFace = (u: UserRow) => ({ userId: u.userId, nickName: u.nickName, imgUrl: u.imgUrl })
@@ -271,10 +256,8 @@ export const homeHandlers: HttpHandler[] = [
   http.get(
     '/api/good/queryHomeGifColumn',
     signed(({ me, q }) => {
-      const rows = tables().basket.flatMap((b) => {
-        const u = b.userId === me.userId ? userById(b.receiverId) : undefined
-        return u ? [{ ...face(u), num: b.num }] : []
-      })
+      // The shop's basket: one entry per receiver, badged with the number of gifts waiting.
+      const rows = basketGroups(me.userId).flatMap((g) => ('userId' in g && g.userId ? [{ userId: g.userId, imgUrl: g.imgUrl, nickName: g.nickName, num: g.total }] : []))
       return ok(paged(rows, q).records)
     }),
   ),

@@ -19,6 +19,7 @@ import { noticesHandlers } from './notices'
 import { notesHandlers } from './notes'
 import { personalHandlers } from './personal'
 import { postsHandlers } from './posts'
+import { profileHandlers } from './profiles'
 import { publishHandlers } from './publish'
 import { relationHandlers } from './relation'
 import { orderHandlers } from './orders'
@@ -35,3 +36,5 @@ export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, 
 areaHandlers.unshift(...notesHandlers)
 // Running a circle and the circle lists, on a line of their own.
 areaHandlers.push(...circleManageHandlers, ...circleListHandlers)
+// A user's profile: what hangs on it and the own-profile changes.
+areaHandlers.push(...profileHandlers)

@@ -24,15 +24,58 @@ export interface CurrentUser {
   [field: string]: unknown
 }
 
-/** A user's profile as the profile query returns it. */
+/** A partner in one of a user's relations, as lists and profiles send it. */
+export interface RelationPartner {
+  imgUrl?: string
+  nickName?: string
+  sex?: number | string
+  sign?: string
+  [field: string]: unknown
+}
+
+/** A relation (闺蜜, 死党 …) between `userId` and `cpUserId`. */
+export interface Relation {
+  userId?: string | number
+  cpUserId?: string | number
+  cpName?: string
+  userInfo?: RelationPartner
+  [field: string]: unknown
+}
+
+/** A user's profile as the profile query returns it. Flags arrive as numbers or texts. */
 export interface UserProfile {
   userId?: string | number
   nickName?: string
   imgUrl?: string
-  /** Candy balance. */
-  xitang?: number | string
+  /** 1 male, any other value female. */
+  sex?: number | string
+  /** Public ID; empty hides the badge. */
+  sn?: string
+  sign?: string
+  followNum?: number | string
+  fansNum?: number | string
+  workNum?: number | string
+  /** Own tags joined by "/n". */
+  tag?: string
+  /** The viewer's private tags on this user, joined by "/n". */
+  otherTag?: string
+  /** Profile background; empty means the default picture. */
+  styleImg?: string
   /** 0 or "0": not a friend of the signed-in user. */
   isFrend?: number | string
+  /** 1: the viewer follows this user. */
+  isFollow?: number | string
+  cpList?: Relation[]
+  circleList?: Circle[]
+  /** Only the number of entries is used. */
+  medalList?: unknown[]
+  /** Own profile: "YYYY-MM-DD". */
+  birthday?: string
+  /** Candy balance (own profile). */
+  xitang?: number | string
+  /** Own profile: a picture the second settings page shows. */
+  bgUrls?: string
+  phone?: string
   [field: string]: unknown
 }
 

@@ -36,3 +36,17 @@ export interface UserPostsQuery {
 }
 export const queryUserPosts = ({ otherUserId, ...q }: UserPostsQuery) =>
   get<Paged<Post>>('/api/user/queryUserPosts', otherUserId === undefined || otherUserId === '' ? q : { ...q, otherUserId })
+
+/** The own profile's fields; the back end refuses a `userId` that is not the caller's. */
+export interface ProfileUpdate {
+  userId?: string | number
+  nickName?: string
+  sex?: number | string
+  sign?: string
+  imgUrl?: string
+  /** Own tags joined by "/n". */
+  tag?: string
+  /** "YYYY-MM-DD". */
+  birthday?: string
+}
+export const updateUserProfile = (q: ProfileUpdate) => post('/api/user/updateUserProfile', { ...q })

@@ -87,6 +87,12 @@ export interface KnownPageOptions {
   'pages-sub/personal/more/follow': { id: Id }
   'pages-sub/personal/more/fans': { id: Id }
   'pages-sub/personal/more/post': { id: Id }
+  'pages-sub/personal/more/cp': { id: Id }
+  'pages-sub/personal/more/gift': { id: Id }
+  'pages-sub/personal/more/medal': { id: Id }
+  'pages-circle/setting/edit-user': Record<string, never>
+  'pages-circle/setting/index': Record<string, never>
+  'pages-sub/edit-user/index': Record<string, never>
   'pages-sub/bless/index': { /** The order the blessing is for. */ id: Id }
   'pages-sub/bless/voice': Record<string, never>
   'pages-sub/bless/publish': Record<string, never>

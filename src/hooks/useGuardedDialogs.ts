@@ -14,6 +14,8 @@ export interface ShortTextPrompt {
   title: string
   inputValue?: string
   inputError: string
+  /** What the prompt accepts; a text of at most ten characters, not blank, by default. */
+  accept?: (text: string) => boolean
   /** Sent from the confirm step with the accepted text; absent: the prompt just hands the text back. */
   send?: (text: string) => Promise<unknown>
 }
@@ -48,7 +50,7 @@ export function useGuardedDialogs() {
         closeOnClickModal: false,
         inputValidate: (v) => {
           entered = v
-          return shortTextAccepted(v)
+          return (o.accept ?? shortTextAccepted)(v)
         },
         inputError: o.inputError,
         beforeConfirm: o.send ? async (resolve) => resolve((await request.run(() => o.send!(entered))).ok) : undefined,

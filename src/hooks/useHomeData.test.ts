@@ -60,7 +60,10 @@ describe('useHomeData', () => {
     expect(data.home.value.timeList).toHaveLength(3)
     expect(data.home.value.wishList?.map((w) => w.wishId)).toEqual(['60003', '60002', '60001'])
     expect(data.home.value.surpriseInfo).toEqual({ virtualNum: 6, virtualTotal: '52.8' })
-    expect(data.basket.value.map((b) => b.nickName)).toEqual(['周沐阳', '许知夏', '宋甜甜', '陈一诺', '顾南乔'])
+    // The shop's basket: one entry per receiver (the first ten), goods without a receiver left out.
+    expect(data.basket.value.map((b) => b.nickName).slice(0, 5)).toEqual(['周沐阳', '许知夏', '宋甜甜', '陈一诺', '顾南乔'])
+    expect(data.basket.value.map((b) => Number(b.num)).slice(0, 5)).toEqual([3, 2, 4, 1, 2])
+    expect(data.basket.value).toHaveLength(10)
     expect(data.notes.value).toHaveLength(5)
     expect(data.received.value.total).toBe(giftCounts('10001').received)
     expect(data.received.value.users).toHaveLength(4)

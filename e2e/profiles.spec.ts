@@ -1,0 +1,98 @@
+// Profiles as a user meets them: a friend's profile opened from the circle tab, following and a
+// private tag, the relation lists, and the own profile.
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, mockRequests, prepareDevice, settled, topPage, withHooks } from './support'
+
+const INFO = 'pages-circle/manage/info'
+const info = (page: Page) => topPage(page, INFO)
+
+async function signedIn(page: Page, path = '/') {
+  await prepareDevice(page, { seenIntro: true, signedIn: true })
+  await page.goto(path)
+  await settled(page)
+}
+
+test('a friend’s profile opened from a post in the circle tab: follow, a private tag, then the fans list', async ({ page }) => {
+  await signedIn(page)
+  await withHooks(page, async (t) => {
+    while (!t.chat.status().signedInAs) await new Promise((r) => requestAnimationFrame(r))
+  })
+  await withHooks(page, (t) => t.switchTab('/pages/circle/index'))
+  const feed = topPage(page, 'pages/circle/index').locator('[data-test="area-follow"]')
+  const post = feed.locator('.w-post-item').first()
+  await expect(post).toBeVisible()
+  await settled(page)
+  await post.locator('[data-test="avatar"]').first().click()
+  await expectTop(page, INFO)
+  const me = info(page)
+  await expect(me.locator('[data-test="info-name"]')).not.toBeEmpty()
+  await settled(page)
+
+  // Follow, or unfollow and follow again: the button follows the reloaded profile.
+  const button = me.locator('[data-test="info-follow"]')
+  if ((await button.textContent())?.includes('已关注')) {
+    await button.click()
+    await expect(button).toContainText('添加关注')
+  }
+  await button.click()
+  await expect(page.getByText('关注成功')).toBeVisible()
+  await expect(button).toContainText('已关注')
+
+  await me.locator('[data-test="info-add-tag"]').click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '添加标签(仅自己可见)' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('textbox').fill('饭搭子')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(me.locator('[data-test="info-private-tag"]').last()).toHaveText('饭搭子')
+
+  // Back to the own fans list: a fan not followed back yet reads "回关".
+  await withHooks(page, (t) => t.switchTab('/pages/personal/index'))
+  await topPage(page, 'pages/personal/index').locator('[data-test="personal-fans"]').click()
+  await expectTop(page, 'pages-sub/personal/more/fans')
+  const fans = topPage(page, 'pages-sub/personal/more/fans')
+  const row = fans.locator('[data-test="person-row"]').filter({ hasText: '陈一诺' })
+  await expect(row.locator('[data-test="fans-follow"]')).toHaveText('回关')
+  await row.locator('[data-test="fans-follow"]').click()
+  await expect(row.locator('[data-test="fans-follow"]')).toHaveText('已回关')
+})
+
+test('the tabs page on through their own list and never mix', async ({ page }) => {
+  await signedIn(page, `/${INFO}?id=10004`)
+  await expectTop(page, INFO)
+  const me = info(page)
+  await me.locator('[data-test="info-tab-3"]').click()
+  await expect(me.locator('[data-test="info-list"] .w-post-item')).toHaveCount(10)
+  await me.locator('[data-test="elastic-drawer"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+  await expect.poll(() => me.locator('[data-test="info-list"] .w-post-item').count()).toBeGreaterThan(10)
+  const [first, second] = await mockRequests(page, '/api/user/queryUserPosts')
+  expect([first.query.curpage, second.query.curpage, second.query.type, second.query.otherUserId]).toEqual(['1', '2', '1', '10004'])
+  await me.locator('[data-test="info-tab-2"]').click()
+  await expect(me.locator('[data-test="info-column-0"] [data-test="dynamic-item"]')).toHaveCount(5)
+  await expect(me.locator('[data-test="info-column-1"] [data-test="dynamic-item"]')).toHaveCount(5)
+  await expect(me.locator('[data-test="info-list"] .w-post-item')).toHaveCount(0)
+  await me.locator('[data-test="info-tab-4"]').click()
+  await expect(me.locator('[data-test="info-list"]')).toContainText('暂无心愿数据')
+})
+
+test('the own profile changes its background', async ({ page }) => {
+  await signedIn(page, `/${INFO}?id=10001`)
+  await expectTop(page, INFO)
+  const me = info(page)
+  await expect(me.locator('[data-test="info-actions"]')).toHaveCount(0)
+  await me.locator('[data-test="info-bg-open"]').click()
+  const popup = page.locator('[data-test="info-bg-popup"]')
+  await expect(popup.locator('[data-test="info-bg-confirm"]')).toBeDisabled()
+  const chooser = page.waitForEvent('filechooser')
+  await popup.locator('[data-test="info-bg-pick"]').click()
+  await (await chooser).setFiles({ name: 'bg.png', mimeType: 'image/png', buffer: PNG })
+  await expect(popup.locator('[data-test="info-bg-picture"]')).toBeVisible()
+  await popup.locator('[data-test="info-bg-confirm"]').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  const [sent] = await mockRequests(page, '/api/circle/userData/addUserStyleImg')
+  expect(sent.query.styleImg).toContain('/demo-uploads/')
+  await expect(me.locator('[data-test="drawer-picture"]')).toHaveAttribute('style', new RegExp(sent.query.styleImg))
+})
+
+// A 1×1 picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
