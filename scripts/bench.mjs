@@ -212,6 +212,7 @@ async function measurePageSwitch() {
       'friend-chooser': () => inOwnTab((p) => measureFriendChooser(p, base, plain)),
       'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
       'member-list': () => inOwnTab((p) => measureMemberList(p, base, plain)),
+      'sent-orders': () => inOwnTab((p) => measureSentOrders(p, base, plain)),
       'shop-grid': () => inOwnTab((p) => measureShopGrid(p, base, plain)),
       drawings: () => inOwnTab((p) => measureDrawings(p, base)),
     }
@@ -828,6 +829,37 @@ async function measureCirclePosts(page, base, plain) {
   )
   const r = await againstPlainRows(page, list, { count: 300, plain })
   report('Circle detail with 300 posts', r)
+  return r.pass
+}
+
+/** The sent gifts grown by 300 open candy orders, each with its countdown, 10 a page to the end. */
+async function measureSentOrders(page, base, plain) {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  await throttle(page, 1)
+  await page.evaluate(async () => {
+    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
+    await fetch('/demo/orders/grow?n=300', { method: 'POST', headers: { token } })
+    await window.__tavimo.open('/pages-shop/order/send')
+  })
+  // The page itself is the scroller: the list flows in it under the header and tabs.
+  const list = '.tv-page[data-route="pages-shop/order/send"]'
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      // The end text shows only once every page is in.
+      return el.textContent.includes('没有更多了')
+    },
+    list,
+    { polling: 150, timeout: 400000 },
+  )
+  const r = await againstPlainRows(page, list, { count: 300, plain })
+  report('Sent gifts with 300 open orders, each counting down', r)
   return r.pass
 }
 
