@@ -151,25 +151,31 @@ describe('the profile editor', () => {
   })
 
   it('keeps what the user typed when the refresh of the held user lands late', async () => {
-    useUserStore().setUserInfo({ nickName: '旧名字', imgUrl: 'old.png' })
-    mockControl.hold('/api/user/queryUserInfo')
-    const p = { hooks: new Map() } as unknown as PageInstance
-    const w = (wrapper = mount(EditUser, { global: { provide: { [PAGE_KEY as symbol]: p } }, attachTo: document.body }))
-    callHook(p, 'load', {})
-    await flushPromises()
-    await $(w, 'edit-nick').trigger('click')
-    await vi.waitFor(() => expect(dialog()?.querySelector('input')).toBeTruthy())
-    const input = dialog()!.querySelector('input')!
-    input.value = '新名字'
-    input.dispatchEvent(new Event('input'))
-    await flushPromises()
-    dialog()!.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    const user = useUserStore()
+    user.setUserInfo({ nickName: '旧名字', imgUrl: 'old.png' })
+    let land = () => undefined as void
+    vi.spyOn(user, 'getUserInfo').mockImplementation(
+      () =>
+        new Promise<void>((done) => {
+          land = () => {
+            user.setUserInfo({ nickName: '林小满' })
+            done()
+          }
+        }),
+    )
+    const w = await open(EditUser)
+    await tap(w, 'edit-nick')
+    await answerPrompt('新名字')
+    land()
     await flushPromises()
     expect($(w, 'edit-nick-value').text()).toBe('新名字')
-    await vi.waitFor(() => expect(mockControl.held()).toBe(1))
-    await mockControl.release()
-    await settle()
-    expect($(w, 'edit-nick-value').text()).toBe('新名字')
+  })
+
+  it('fills the form from the refresh when nothing was changed yet', async () => {
+    const user = useUserStore()
+    user.setUserInfo({ nickName: '旧名字' })
+    const w = await open(EditUser)
+    expect($(w, 'edit-nick-value').text()).toBe('林小满')
   })
 
   it('stops the save without an avatar', async () => {
