@@ -44,6 +44,11 @@ export default defineConfig(({ mode }) => {
       // Pictures stay files: inlined, the tab bar's icons alone would be a fifth of the first load's JS.
       assetsInlineLimit: 0,
       rolldownOptions: {
+        // The nearby map's frame is a page of its own beside the app.
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          'nearby-map': fileURLToPath(new URL('./nearby-map.html', import.meta.url)),
+        },
         output: {
           codeSplitting: {
             // Shared code stays in shared chunks instead of joining the first sub-package that uses it.

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { gcj02ToWgs84 } from '../src/platform/location/coords'
 import { expectTop, mockRequests, prepareDevice, settled, stack, topPage, withHooks } from './support'
 
 const HOME = 'pages/index/index'
@@ -172,5 +173,66 @@ test.describe('publishing a note', () => {
     await settled(page)
     await expect(byTest(page, DETAIL, 'note-title')).toHaveText('周末去看海')
     await expect(byTest(page, DETAIL, 'note-lock')).toContainText('口令：海')
+  })
+})
+
+test.describe('sharing a note by its poster', () => {
+  test('"分享" on the result page draws the poster in its place; it is saved, and the back key skips the result page', async ({ page }) => {
+    await openHome(page)
+    await withHooks(page, (t) => t.open('/pages-sub/note/status?id=70001'))
+    await expectTop(page, 'pages-sub/note/status')
+    await topPage(page, 'pages-sub/note/status').locator('[data-test="note-status-share"]').click()
+    const POSTER = 'pages-sub/note/poster'
+    await expectTop(page, POSTER)
+    await expect(byTest(page, POSTER, 'note-poster-bar')).toBeVisible()
+    expect(await stack(page)).toEqual([HOME, POSTER])
+    // Drawn on a real canvas and exported as a JPEG file.
+    await expect.poll(() => withHooks(page, (t) => t.poster.exported()?.type)).toBe('image/jpeg')
+    expect((await withHooks(page, (t) => t.poster.exported()))!.size).toBeGreaterThan(10_000)
+    const canvas = byTest(page, POSTER, 'poster-canvas')
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(300)
+
+    const download = page.waitForEvent('download')
+    await byTest(page, POSTER, 'share-poster').click()
+    await expect(toast(page, '保存成功,请到相册查看')).toBeVisible()
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+    expect(await withHooks(page, (t) => t.album.saved())).toEqual([(await withHooks(page, (t) => t.poster.exported()))!.path])
+
+    await withHooks(page, (t) => t.album.failNext())
+    await byTest(page, POSTER, 'share-poster').click()
+    await expect(toast(page, '保存失败')).toBeVisible()
+
+    await withHooks(page, (t) => t.back())
+    await expectTop(page, HOME)
+  })
+})
+
+test.describe('the nearby map', () => {
+  test('shows the public notes around the user as pictures; a tap on a locked one opens its lock page', async ({ page, context }) => {
+    // The phone measures WGS-84; the app turns it into the map's system, where the 断桥 notes are.
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(gcj02ToWgs84(30.25865, 120.15263))
+    await prepareDevice(page, { seenIntro: true, signedIn: true })
+    await page.goto('/pages-sub/note/index')
+    await expectTop(page, 'pages-sub/note/index')
+    await settled(page)
+    await topPage(page, 'pages-sub/note/index').getByText('附近小纸条', { exact: true }).click()
+    const MAP = 'pages-sub/note/map'
+    await expectTop(page, MAP)
+    const frame = page.frameLocator('[data-test="nearby-map-frame"]')
+    const locked = frame.locator('img.nearby-map__marker[data-id="41004"]')
+    await expect(locked).toBeVisible()
+    // The user's own picture marks the position; markers are 45 × 45 pictures.
+    await expect(frame.locator('img.nearby-map__self')).toBeVisible()
+    expect(await locked.evaluate((img: HTMLImageElement) => [img.width, img.height])).toEqual([45, 45])
+    // 路过的小岛 has no picture and her note none either: the default user picture.
+    await expect(frame.locator('img.nearby-map__marker[data-id="41003"]')).toHaveAttribute('src', /index\/default-user\.png$/)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    const [sent] = await mockRequests(page, '/api/paper/queryNearPaperList')
+    expect(sent.query).toMatchObject({ curpage: '1', everypage: '9999' })
+
+    await locked.click()
+    await expectTop(page, 'pages-sub/note/code')
+    expect(await stack(page)).toEqual(['pages-sub/note/index', MAP, 'pages-sub/note/code'])
   })
 })

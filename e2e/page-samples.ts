@@ -92,8 +92,13 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
     ],
   },
   'pages-sub/note/status': { options: { id: '70001' } },
+  'pages-sub/note/map': { ready: '[data-test="nearby-map-frame"]' },
+  'pages-sub/note/poster': { options: { id: '70001' }, ready: '[data-test="note-poster-bar"]' },
   'pages-sub/note/index': { ready: '[data-test="notes-card"]' },
   'pages-sub/note/list': { ready: '[data-test="history-card"]' },
+  'pages-sub/gift/addr': { options: { id: '97001', not: '92008' }, ready: '[data-test="own-gift-card"]' },
+  'pages-sub/gift/list': { ready: '[data-test="own-gift-card"]' },
+  'pages-sub/gift/detail': { options: { id: '71001' } },
   'pages-sub/note/detail': {
     options: { id: '70001' },
     ready: '[data-test="note-reply"]',

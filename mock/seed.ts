@@ -83,6 +83,9 @@ export function createSeed(): Tables {
       user({ userId: '10005', phone: '13800138005', nickName: '宋甜甜', sex: 0, sign: '收集每一件快乐的小事', tag: '烘焙/n猫咪', birthday: '2000-02-14', sn: '886005', xitang: '999.00' }),
       user({ userId: '10006', phone: '13800138006', nickName: '顾南乔', sex: 0, sign: '山川湖海，都想去看看', tag: '旅行/n露营', birthday: '1995-04-18', sn: '886006', xitang: '0.00' }),
       ...more.users,
+      // Strangers without a picture: owners of public notes on the nearby map.
+      user({ userId: '10201', phone: '13900139201', nickName: '晚风', sex: 0, sign: '', tag: '', birthday: '1999-03-03', sn: '886201', xitang: '0.00', imgUrl: '' }),
+      user({ userId: '10202', phone: '13900139202', nickName: '路过的小岛', sex: 1, sign: '', tag: '', birthday: '1997-08-08', sn: '886202', xitang: '0.00', imgUrl: '' }),
     ],
     // 林小满 and 顾南乔 are not friends: she only follows her.
     follows: [

@@ -1,6 +1,6 @@
 // Draws the shop home's pictures: the featured tag, the page background, the four quick entries
 // (as SVG), the filter's check mark, the goods card's "感动瞬间" label, the basket's fold arrow and
-// the demo banners. Run once after changing a picture: node scripts/assets-shop.mjs
+// the demo banners and the card claim's picture. Run once after changing a picture: node scripts/assets-shop.mjs
 import { CJK, PINK, renderAll, roundIcon, svg, write } from './asset-kit.mjs'
 
 const A = 'mock/public/demo-assets'
@@ -21,6 +21,11 @@ const dui = svg(56, 56, `<path d="M56 0 V56 H0 Z" fill="${PINK}"/><path d="M30 4
 const mp = svg(160, 44, `<rect width="160" height="44" rx="22" fill="${PINK}"/>`)
 const you = svg(48, 48, `<path d="M18 10 L32 24 L18 38" fill="none" stroke="#9B9BA6" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`)
 
+const cardJx = svg(480, 300, `<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8A9C"/><stop offset="1" stop-color="#FF4468"/></linearGradient></defs><rect x="20" y="30" width="440" height="250" rx="28" fill="url(#c)"/><circle cx="400" cy="80" r="80" fill="#fff" opacity=".15"/><text x="56" y="110" font-family="${CJK}" font-size="40" font-weight="700" fill="#fff">惊喜卡</text><rect x="56" y="200" width="220" height="18" rx="9" fill="#fff" opacity=".6"/>`)
+
+// The label's icon of an activated card still waiting for its gift: a card with a tick.
+const ka = svg(48, 48, `<rect x="4" y="10" width="40" height="28" rx="6" fill="#fff" opacity=".9"/><path d="M16 24 L22 30 L33 19" fill="none" stroke="${PINK}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`)
+
 const banner = (from, to, title, line) =>
   svg(690, 280, `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="690" height="280" fill="url(#b)"/><circle cx="590" cy="60" r="120" fill="#fff" opacity=".18"/><circle cx="520" cy="250" r="70" fill="#fff" opacity=".12"/><text x="48" y="130" font-family="${CJK}" font-size="52" font-weight="700" fill="#fff">${title}</text><text x="48" y="190" font-family="${CJK}" font-size="28" fill="#fff" opacity=".9">${line}</text>`)
 
@@ -30,6 +35,8 @@ await renderAll([
   [`${A}/shop/buy/dui.png`, dui],
   [`${A}/index/mp.png`, mp],
   [`${A}/quan/you.png`, you],
+  [`${A}/shop/card-jx.png`, cardJx],
+  [`${A}/personal/card/ka.png`, ka],
   [`${M}/shop/banner-1.png`, banner('#FF8A9C', '#FF4468', '把心意送到 TA 身边', '精选好礼 · 当天发货')],
   [`${M}/shop/banner-2.png`, banner('#8FB8FF', '#4C7DFF', '四季问候', '一年四次，准时送达的惦记')],
   [`${M}/shop/banner-3.png`, banner('#FFC36B', '#FF9B3D', '时光机', '把此刻的心意寄往未来')],

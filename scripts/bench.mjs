@@ -213,6 +213,7 @@ async function measurePageSwitch() {
       'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
       'member-list': () => inOwnTab((p) => measureMemberList(p, base, plain)),
       'shop-grid': () => inOwnTab((p) => measureShopGrid(p, base, plain)),
+      drawings: () => inOwnTab((p) => measureDrawings(p, base)),
       'profile-pull': () => inOwnTab((p) => measureProfilePull(p, base)),
     }
     if (ONLY && ONLY !== 'pages') {
@@ -271,6 +272,7 @@ async function measurePageSwitch() {
     ok = (await scrolls['circle-posts']()) && ok
     ok = (await scrolls['member-list']()) && ok
     ok = (await scrolls['shop-grid']()) && ok
+    ok = (await scrolls.drawings()) && ok
     ok = (await scrolls['profile-pull']()) && ok
     return ok
   } finally {
@@ -871,4 +873,58 @@ async function measureCirclePosts(page, base, plain) {
   const r = await againstPlainRows(page, list, { count: 300, plain })
   report('Circle detail with 300 posts', r)
   return r.pass
+}
+
+/**
+ * Drawings on the phone at 4× CPU slowdown: from opening the page (its code loaded once before)
+ * until the painter or the map reports it has drawn. Budget: one second each.
+ */
+async function measureDrawings(page, base) {
+  const frameMarkers = () => document.querySelector('[data-test="nearby-map-frame"]')?.contentDocument?.querySelectorAll('img.nearby-map__marker').length ?? 0
+  const cases = [
+    ['note poster', '/pages-sub/note/poster?id=70001', () => !!document.querySelector('[data-test="note-poster-bar"]')],
+    ['nearby map, 200 markers', '/pages-sub/note/map', frameMarkers, 200],
+  ]
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 30.2612, longitude: 120.148 })
+  await page.goto(base + '/pages-sub/note/index')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages-sub/note/index')
+  await page.evaluate(() => window.__tavimo.settled())
+  // 200 public notes around the user (the query answers at most 200); the notes home's
+  // "附近小纸条" stores the position the map asks with.
+  await page.evaluate(() => {
+    const notes = window.__tavimo.mock.tables('notes').notes
+    const base = notes.find((n) => n.id === '41001')
+    for (let i = 0; i < 220; i++) notes.push({ ...base, id: `95${i}`, locationX: 30.2587 + ((i % 15) - 7) * 0.0006, locationY: 120.1526 + (Math.floor(i / 15) - 7) * 0.0006 })
+  })
+  await page.getByText('附近小纸条', { exact: true }).first().click()
+  await page.waitForFunction(frameMarkers, undefined, { timeout: 20000 })
+  await page.evaluate(() => window.__tavimo.back())
+  await page.evaluate(() => window.__tavimo.settled())
+  console.log('\nDrawing, CPU slowed 4×, from opening the page until it has drawn (median of 3; budget 1000 ms)')
+  let ok = true
+  for (const [name, url, done, count = 1] of cases) {
+    const times = []
+    for (let i = 0; i < 4; i++) {
+      await throttle(page, i === 0 ? 1 : 4)
+      const t0 = await page.evaluate((u) => {
+        const start = performance.now()
+        void window.__tavimo.open(u)
+        return start
+      }, url)
+      await page.waitForFunction(([fn, n]) => new Function(`return (${fn})()`)() >= n, [done.toString(), count], { timeout: 20000, polling: 'raf' })
+      const t1 = await page.evaluate(() => performance.now())
+      await throttle(page, 1)
+      // The first round loads the page's code and pictures; it is not counted.
+      if (i > 0) times.push(t1 - t0)
+      await page.evaluate(() => window.__tavimo.back())
+      await page.evaluate(() => window.__tavimo.settled())
+    }
+    times.sort((a, b) => a - b)
+    const mid = times[1]
+    const pass = mid <= 1000
+    ok &&= pass
+    console.log(`  ${name.padEnd(28)} ${mid.toFixed(1).padStart(6)} ms${pass ? '' : '  OVER ONE SECOND'}`)
+  }
+  return ok
 }

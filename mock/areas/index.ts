@@ -23,16 +23,20 @@ import { profileHandlers } from './profiles'
 import { publishHandlers } from './publish'
 import { relationHandlers } from './relation'
 import { orderHandlers } from './orders'
+import { ownGiftHandlers } from './own-gifts'
 import { scanHandlers } from './scan'
+import { giftCardHandlers } from './gift-cards'
 import { shopHandlers } from './shop'
 import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
 import { walletHandlers } from './wallet'
 import { wishHandlers } from './wishes'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers, ...blessingHandlers, ...wishHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers, ...blessingHandlers, ...wishHandlers, ...giftCardHandlers]
 // Notes first: they answer the post gift list when it is asked for a note.
 areaHandlers.unshift(...notesHandlers)
+// Own gifts before the gift orders: the gift and courier queries of their own gifts are theirs.
+areaHandlers.unshift(...ownGiftHandlers)
 // Running a circle and the circle lists, on a line of their own.
 areaHandlers.push(...circleManageHandlers, ...circleListHandlers)
 // A user's profile: what hangs on it and the own-profile changes.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { parseScanPayload } from '@/services/scan'
-import { addPaperCategory, addPaperInfo, addPaperReply, deletePaper, deletePaperCategory, queryMyPaperList, queryPaperInfo, queryPaperInfoByC, queryPaperIsCode, queryPaperReply, subPaperCode } from '@/api/paper'
+import { addPaperCategory, addPaperInfo, addPaperReply, deletePaper, deletePaperCategory, queryMyPaperList, queryNearPaperList, queryPaperInfo, queryPaperInfoByC, queryPaperIsCode, queryPaperReply, subPaperCode } from '@/api/paper'
 import { giveGift } from '@/api/gift'
 import { queryPostGifts } from '@/api/post'
 import { useUserStore } from '@/stores/user'
@@ -168,5 +168,35 @@ describe("a note's QR code", () => {
     const qr = String((await info('70001'))?.qrParam ?? '')
     expect(qr.startsWith(config.shareBase + '?p=')).toBe(true)
     expect(parseScanPayload(qr)).toEqual({ type: '0', paperId: '70001' })
+  })
+})
+
+describe('notes near a place', () => {
+  const DUAN_QIAO = { locationX: 30.25865, locationY: 120.15263 }
+  const near = async (q: Record<string, unknown>) => (await queryNearPaperList({ curpage: 1, everypage: 9999, ...DUAN_QIAO, ...q } as never)).data!
+
+  it('lists public notes only, nearest first, a locked one without its content', async () => {
+    as('10001')
+    const list = (await near({})).list ?? []
+    const ids = list.map((n) => String(n.id))
+    // The 断桥 notes first, then 湖滨, 东站, Shanghai and Beijing further away.
+    expect(ids.slice(0, 4).sort()).toEqual(['41001', '41002', '41003', '41004'])
+    expect(ids.indexOf('41005')).toBeLessThan(ids.indexOf('41007'))
+    expect(ids.indexOf('41007')).toBeLessThan(ids.indexOf('41008'))
+    expect(ids.at(-1)).toBe('41009')
+    expect(ids).not.toContain('40003')
+    const locked = list.find((n) => String(n.id) === '41004')!
+    expect(locked).not.toHaveProperty('content')
+    expect(locked).toMatchObject({ isCode: '1', locationX: 30.25702, locationY: 120.15206 })
+  })
+
+  it('answers at most 200 notes whatever the page size asks', async () => {
+    as('10001')
+    const base = noteTables.notes[0]
+    for (let i = 0; i < 250; i++) noteTables.notes.push({ ...base, id: `9${i}`, isShow: '1', locationX: 30.2 + i / 10000, locationY: 120.1 })
+    const { list, total } = await near({})
+    expect(list ?? []).toHaveLength(200)
+    expect(total).toBe(200)
+    expect((await near({ curpage: 2, everypage: 150 })).list).toHaveLength(50)
   })
 })

@@ -135,6 +135,30 @@ function seedNotes(): NoteRow[] {
       id: '40004', userId: '10004', title: '给你的信', content: '这张纸条只给你看：下周的跑步我一定到。', friedIds: `${ME},10003`,
       isCode: '1', code: 'run', codeNotice: '我们的口号', createTime: '2025-05-07 07:30:00',
     }),
+    ...seedNearbyNotes(),
+  ]
+}
+
+/**
+ * Public notes around the place chooser's demo places (a few hundred metres apart), for the nearby
+ * map: some owners without a picture, one locked, several with more than one picture.
+ */
+function seedNearbyNotes(): NoteRow[] {
+  const pics = (...names: string[]) => names.map(homeMedia).join(',')
+  const near = (id: string, userId: string, title: string, content: string, at: [number, number], extra: Partial<NoteRow> = {}) =>
+    note({ id, userId, title, content, isShow: '1', locationX: at[0], locationY: at[1], createTime: `2025-05-${String(Number(id.slice(-2)) + 1).padStart(2, '0')} 10:00:00`, ...extra })
+  return [
+    near('41001', '10002', '断桥边的约定', '下次一起来看雪后的断桥。', [30.25872, 120.15301], { imgUrl: pics('note-1.png', 'note-3.png'), locationName: '西湖断桥' }),
+    near('41002', '10201', '湖边的长椅', '坐在这里发呆了一下午，风很温柔。', [30.25791, 120.15418], { imgUrl: pics('note-2.png'), locationName: '北山街' }),
+    near('41003', '10202', '写给路过的你', '如果你也在这里，请抬头看看天。', [30.2596, 120.1552], { locationName: '北山街' }),
+    near('41004', '10005', '秘密基地', '口令是我最喜欢的甜点。', [30.25702, 120.15206], {
+      isCode: '1', code: 'tiramisu', codeNotice: '我最喜欢的甜点（英文）', imgUrl: pics('note-5.png', 'note-4.png'), locationName: '西湖断桥',
+    }),
+    near('41005', '10003', '银泰的奶茶', '三楼那家奶茶店，第二杯半价。', [30.25951, 120.16412], { imgUrl: pics('note-4.png', 'note-1.png', 'note-2.png'), locationName: '湖滨银泰in77' }),
+    near('41006', '10004', '晨跑打卡', '湖滨晨跑五公里，明天继续。', [30.2605, 120.1631], { locationName: '湖滨' }),
+    near('41007', '10201', '出发', '在东站等一列去远方的车。', [30.29101, 120.21288], { imgUrl: pics('note-3.png'), locationName: '杭州东站' }),
+    near('41008', '10006', '外滩的夜', '灯亮起来的那一刻，想起了你。', [31.24012, 121.49061], { imgUrl: pics('note-2.png', 'note-5.png'), locationName: '外滩' }),
+    near('41009', '10202', '三里屯的周末', '人很多，但一个人也很好。', [39.93481, 116.45523], { locationName: '三里屯太古里' }),
   ]
 }
 
@@ -275,6 +299,14 @@ const CONTENT_MAX = 200
 const PLACE_MAX = 80
 const CODE_MAX = 100
 const CATEGORY_MAX = 10
+/** The most public notes the nearby query answers, whatever page size it asks for. */
+const NEAR_MAX = 200
+const EARTH_M = 6371000
+function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return 2 * EARTH_M * Math.asin(Math.sqrt(a))
+}
 const chars = (v: string) => [...v].length
 const flag = (v: string | null): Flag => (v === '1' ? '1' : '0')
 const coordinate = (v: string | null) => (v !== null && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : null)
@@ -442,6 +474,22 @@ export const notesHandlers: HttpHandler[] = [
         .filter((n) => sentToMe || category === '0' || category === '' || n.categoryId === category)
         .sort(newestFirst)
       return ok(paged(rows.map((n) => noteRecord(n, me)), q, 'list'))
+    }),
+  ),
+  http.get(
+    '/api/paper/queryNearPaperList',
+    signed(({ q, me }) => {
+      const lat = coordinate(q.get('locationX'))
+      const lng = coordinate(q.get('locationY'))
+      if (lat === null || lng === null) return refuse('获取位置失败,请重试')
+      const rows = noteTables.notes
+        .filter((n) => n.isShow === '1' && n.locationX !== null && n.locationY !== null)
+        .map((n) => ({ n, d: metresBetween(lat, lng, n.locationX!, n.locationY!) }))
+        .sort((a, b) => a.d - b.d)
+        .slice(0, NEAR_MAX)
+        // A locked note shows only where it is until its code is given.
+        .map(({ n }) => ({ ...noteRecord(n, me), locationName: n.locationName, locationX: n.locationX, locationY: n.locationY }))
+      return ok(paged(rows, q, 'list'))
     }),
   ),
   http.get(

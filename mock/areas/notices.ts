@@ -97,6 +97,8 @@ export const noticesHandlers: HttpHandler[] = [
   http.post(
     '/api/message/readNotice',
     signed(({ q, me }) => {
+      // A page reached from a link has no notice to mark.
+      if (!q.get('id')) return ok(null)
       const notice = table().find((n) => n.id === q.get('id') && n.ownerId === me.userId)
       if (!notice) return refuse('消息不存在')
       notice.status = 2

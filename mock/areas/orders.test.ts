@@ -142,13 +142,15 @@ describe('creating and paying an order', () => {
     expect(receivedBy('10004')).toHaveLength(0)
   })
 
-  it('gives an own card its gift once the order is paid, and only once', async () => {
-    const order = (await create({ type: 4, cardId: '30002', payType: 1, goods: [{ goodId: '88009', goodNumber: 1, specificationId: '880091', goodType: '1', sendUsers: [] }] })).data!
-    const gift = () => post('/api/card/gift', { cardId: '30002', goodId: '88009', orderNo: order.id, orderId: order.id })
+  it('gives an own activated card its gift once the order is paid, and only once', async () => {
+    // A card nobody has activated yet cannot be given a gift.
+    expect(await refusal(create({ type: 4, cardId: '30002', payType: 1, goods: [{ goodId: '88009', goodNumber: 1, specificationId: '880091', goodType: '1', sendUsers: [] }] }))).toMatchObject({ msg: '惊喜卡尚未激活' })
+    const order = (await create({ type: 4, cardId: '30005', payType: 1, goods: [{ goodId: '88009', goodNumber: 1, specificationId: '880091', goodType: '1', sendUsers: [] }] })).data!
+    const gift = () => post('/api/card/gift', { cardId: '30005', goodId: '88009', orderNo: order.id, orderId: order.id })
     expect(await refusal(gift())).toMatchObject({ msg: '订单尚未支付' })
     await payment({ orderId: order.id, orderType: '1', payType: 1, xiTangAmount: 0 })
     await gift()
-    expect(surpriseCards().find((c) => c.id === '30002')!.giftInfo).toMatchObject({ goodName: '棒棒糖' })
+    expect(surpriseCards().find((c) => c.id === '30005')!.giftInfo).toMatchObject({ goodName: '棒棒糖' })
     expect(await refusal(gift())).toMatchObject({ msg: '这张惊喜卡已经有礼物了' })
   })
 

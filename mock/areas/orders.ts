@@ -400,6 +400,7 @@ export function priceDraft(me: UserRow, d: Draft): Result<Priced> {
   if (cardId || type === 4) {
     const card = surpriseCards().find((c) => c.id === cardId)
     if (!card || card.userId !== me.userId) return fail('惊喜卡不存在')
+    if (!card.bdUserId) return fail('惊喜卡尚未激活')
     if (card.giftInfo) return fail('这张惊喜卡已经有礼物了')
   }
 
@@ -636,6 +637,7 @@ export const orderHandlers: HttpHandler[] = [
       if (order.status < 2) return refuse('订单尚未支付')
       const card = surpriseCards().find((c) => c.id === q.get('cardId'))
       if (!card || card.userId !== me.userId || order.cardId !== card.id) return refuse('惊喜卡不存在')
+      if (!card.bdUserId) return refuse('惊喜卡尚未激活')
       if (card.giftInfo) return refuse('这张惊喜卡已经有礼物了')
       const l = order.lines[0]
       card.giftInfo = { id: l.goodId, goodImage: l.goodImage, goodName: l.goodName, specificationName: l.specificationName, goodNumber: l.goodNumber }

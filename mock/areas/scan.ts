@@ -12,6 +12,8 @@ interface CardGiftRow {
   goodNumber: number
 }
 
+const gift = (id: string, goodName: string, specificationName: string, goodNumber: number, goodImage = 'personal/card/gift.png'): CardGiftRow => ({ id, goodImage, goodName, specificationName, goodNumber })
+
 interface SurpriseCardRow {
   id: string
   cardNumber: string
@@ -75,6 +77,12 @@ function seed(): { cards: SurpriseCardRow[]; stickers: StickerRow[]; invitations
         bdTime: '2024-12-25 20:30:00',
         giftInfo: null,
       },
+      // The demo user's cards, in both groups: not activated with a gift chosen ahead, activated
+      // without a gift (with and without a bound time), activated with its gift.
+      { id: '30004', cardNumber: '8866202503080520', qrNumber: 'JX20250308', userId: '10001', bdUserId: null, bdTime: null, giftInfo: gift('61002', '永生花礼盒', '粉色系', 1) },
+      { id: '30005', cardNumber: '8866 2025 0401 1111', qrNumber: 'JX20250401', userId: '10001', bdUserId: '10002', bdTime: '2025-04-02 10:12:00', giftInfo: null },
+      { id: '30006', cardNumber: '8866 2025 0501 2222', qrNumber: 'JX20250501', userId: '10001', bdUserId: '10003', bdTime: null, giftInfo: null },
+      { id: '30007', cardNumber: '886620250601 3333', qrNumber: 'JX20250601', userId: '10001', bdUserId: '10005', bdTime: '2025-06-01 18:00:00', giftInfo: gift('61003', '手作巧克力', '黑巧 12 粒', 2) },
     ],
     stickers: [
       { c: 'TZ8801', paperId: '40001' },
@@ -102,6 +110,27 @@ useStickers({
 })
 /** The surprise cards, for an order that gives a card its gift. */
 export const surpriseCards = () => tables.cards
+
+/** The owner's cards, not activated (not bound yet) or activated; newest first. */
+export function surpriseCardList(ownerId: string, activated: boolean) {
+  return tables.cards
+    .filter((c) => c.userId === ownerId && !!c.bdUserId === activated)
+    .reverse()
+    .map((c) => {
+      const r = cardRecord(c)
+      // The not-activated list names the gift's pieces `num`.
+      return !activated && r.giftInfo ? { ...r, giftInfo: { ...r.giftInfo, num: r.giftInfo.goodNumber } } : r
+    })
+}
+
+/** Destroys an owner's card that has no gift yet; the refusal's text otherwise. */
+export function destroySurpriseCard(userId: string, cardId: string): string | null {
+  const card = tables.cards.find((c) => c.id === cardId)
+  if (!card || card.userId !== userId) return '惊喜卡不存在'
+  if (card.giftInfo) return '这张惊喜卡已经有礼物了，不能销毁'
+  tables.cards = tables.cards.filter((c) => c !== card)
+  return null
+}
 
 /** Stores a new open invitation of `userId` (the invitation card creates them). */
 export function addInvitation(userId: string): InvitationRow {

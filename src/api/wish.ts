@@ -65,3 +65,36 @@ export const deleteWish = (wishId: WishId) => post('/api/circle/follow/deleteWis
 /** `status` 0 all; `wishType` 1 launched, 2 sponsored. */
 export const queryMyWishList = (curpage: number, everypage: number, status: number, wishType: number) =>
   get<Paged<Wish>>('/api/circle/follow/queryMyWishList', { curpage, everypage, status, wishType })
+
+/** The publish form; every field travels in the query. */
+export interface WishDraft {
+  title: string
+  content: string
+  bgUrls: string
+  videoUrl: string
+  /** The goal in candy, as typed. */
+  wishMoney: string | number | null
+  isAvg: '0' | '1'
+  payNum: string | number
+  power: 1 | 2 | 3
+  /** Chosen friends' ids joined by ","; absent until friends are chosen. */
+  friendIds?: string
+  timeNum: string | number
+}
+
+/** One sponsor of a wish on the participants page. */
+export interface WishSponsorRow {
+  imgUrl?: string
+  nickName?: string
+  /** The sponsor's relation to the viewer, such as "好友". */
+  relation?: string
+  createTime?: string
+  xitang?: number | string
+  [field: string]: unknown
+}
+
+/** `data` is the new wish's id. */
+export const addWish = (draft: WishDraft) => post<string | number>('/api/circle/follow/addWish', { ...draft })
+/** `data` is the list itself or a page whose `list` holds it. */
+export const queryWishUserList = (curpage: number, everypage: number, wishId: WishId) =>
+  get<WishSponsorRow[] | Paged<WishSponsorRow>>('/api/circle/follow/queryWishUserList', { curpage, everypage, wishId })

@@ -27,6 +27,8 @@ export const config = {
     staticMapConfigured: !!env.VITE_MAP_STATIC_URL,
     serviceKey: env.VITE_MAP_SERVICE_KEY || '00000000000000000000000000000000',
     markerPicture: env.VITE_MAP_MARKER || 'https://maps.tavimo.example/marker/default.png',
+    /** The user picture of map markers and the position marker when a user has none (under the static asset base). */
+    defaultUserPicture: env.VITE_MAP_DEFAULT_USER_PICTURE || 'index/default-user.png',
   },
   messaging: {
     miniProgramId: env.VITE_MP_ID || 'gh_demo',

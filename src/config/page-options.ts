@@ -97,7 +97,16 @@ export interface KnownPageOptions {
   'pages-sub/bless/status': { /** The new blessing; empty when the save reply named none. */ id?: Id }
   'pages-sub/card/list': Record<string, never>
   'pages-sub/personal/setting/edit-addr': { /** The address to edit; a new one when empty. */ id?: Id }
-  'pages-sub/gift/addr': { id: Id; /** The service notice to mark done once an address is given. */ not?: Id }
+  'pages-sub/gift/addr': {
+    /** The gift to receive; without it the page shares the gift handed over on `form`. */ id?: Id
+    /** The service notice to mark done once an address is given. */ not?: Id
+    /** Present: the giver shares a gift just made. */ wx?: number | string
+  }
+  'pages-sub/gift/index': Record<string, never>
+  'pages-sub/gift/gift': Record<string, never>
+  'pages-sub/gift/voice': Record<string, never>
+  'pages-sub/gift/list': { /** Sent as `userId` with a courier number. */ id?: Id }
+  'pages-sub/gift/detail': { id: Id; type?: number | string }
   'pages-sub/note/code': { id: Id }
   'pages-sub/note/detail': { id: Id; type?: number }
   'pages-sub/note/poster': { id: Id; /** 1: opened from the result page after publishing (not read). */ invite?: number }
@@ -113,6 +122,8 @@ export interface KnownPageOptions {
   'pages-sub/wish/pay-status': { id: Id }
   'pages-sub/wish/poster': { id: Id; invite?: number | string }
   'pages-sub/wish/user-list': { id: Id }
+  'pages-sub/wish/succ': { id: Id }
+  'pages-sub/wish/poster-copy': { id?: Id }
   'pages-sub/wish/order': Record<string, never>
   'pages-sub/wish/index': Record<string, never>
 }

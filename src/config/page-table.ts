@@ -60,7 +60,7 @@ export const pageTable = {
     ] },
     { "root": "pages-shop", "pages": [
       {"path": "addr/sel", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": "地址"}},
-      {"path": "card/card-bind", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": "绑定卡片"}},
+      {"path": "card/card-bind", "type": "page", "layout": "normal", "inApp": true, "style": {"navigationStyle": "custom", "navigationBarTitleText": "绑定卡片"}},
       {"path": "card/get", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": "领取"}},
       {"path": "card/index", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": "惊喜卡"}},
       {"path": "dynamic/sel", "type": "page", "layout": "normal", "style": {"navigationStyle": "custom", "navigationBarTitleText": ""}},

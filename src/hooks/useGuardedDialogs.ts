@@ -8,6 +8,8 @@ import { useRequest } from './useRequest'
 export interface GuardedConfirm {
   title: string
   msg: string
+  /** Stacking level, for a dialog over a popup. */
+  zIndex?: number
 }
 
 export interface ShortTextPrompt {
@@ -31,6 +33,7 @@ export function useGuardedDialogs() {
         title: o.title,
         msg: o.msg,
         closeOnClickModal: false,
+        ...(o.zIndex !== undefined ? { zIndex: o.zIndex } : {}),
         beforeConfirm: async (resolve) => resolve((await request.run(send)).ok),
       })
       return true

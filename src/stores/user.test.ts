@@ -200,7 +200,7 @@ describe('kick-out by the chat service', () => {
 describe('user record', () => {
   const full = { nickName: 'n', imgUrl: 'i', userId: 'u1', phone: 'p', sign: 's', xitang: 5, qrCode: 'qr', sn: 'sn1' }
 
-  it('reset signs out but keeps the fields beyond the six defaults, and leaves the chat instance', () => {
+  it('reset signs out and empties every field of the user, and leaves the chat instance', () => {
     stored({ token: 't', userID: 'u1', userSig: 'sig' })
     const user = launch()
     user.initIM()
@@ -209,7 +209,7 @@ describe('user record', () => {
     user.reset()
     expect(user.isLogined).toBe(false)
     expect(user.token).toBeUndefined()
-    expect(user.userInfo).toEqual({ ...defaultUserInfo(), qrCode: 'qr', sn: 'sn1' })
+    expect(user.userInfo).toEqual(defaultUserInfo())
     expect(user.IMinfo).toEqual({ SDKAppID: config.chatAppId, userID: '', userSig: '' })
     expect(user.chatRef).toBe(chat)
     expect(chat).not.toBeNull()
@@ -250,8 +250,9 @@ describe('logout', () => {
 
   type Broken = 'circle' | 'cart' | 'chat throws' | 'chat rejects' | 'nothing'
   it.each<[Broken, { basketReset: boolean; tabReset: boolean; chatSignOuts: number }]>([
-    ['circle', { basketReset: false, tabReset: false, chatSignOuts: 0 }],
-    ['cart', { basketReset: false, tabReset: false, chatSignOuts: 0 }],
+    // Every other step still runs: the chat sign-out above all.
+    ['circle', { basketReset: true, tabReset: true, chatSignOuts: 1 }],
+    ['cart', { basketReset: false, tabReset: true, chatSignOuts: 1 }],
     ['chat throws', { basketReset: true, tabReset: true, chatSignOuts: 1 }],
     ['chat rejects', { basketReset: true, tabReset: true, chatSignOuts: 1 }],
     ['nothing', { basketReset: true, tabReset: true, chatSignOuts: 1 }],

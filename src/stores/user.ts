@@ -59,10 +59,10 @@ export const useUserStore = defineStore('user', {
       const reply = await unlessRefused(queryUserInfo())
       if (reply?.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) this.setUserInfo(reply.data)
     },
-    /** Signs out locally; the user's other fields stay until the next sign-in overwrites them. */
+    /** Signs out locally; nothing of the last user stays for the next one to see. */
     reset() {
       this.token = undefined
-      this.userInfo = { ...this.userInfo, ...defaultUserInfo() }
+      this.userInfo = defaultUserInfo()
       this.IMinfo = defaultIMinfo()
     },
     /** Always fetches a fresh signature first, then signs in to chat once. */
@@ -109,16 +109,20 @@ export const useUserStore = defineStore('user', {
     },
     /** Clears the sign-in on this device; the back end is not asked. */
     logout() {
-      try {
-        useCircleStore().reset()
-        useCartStore().reset()
-        useSysStore().setActive('index')
-        chatEngine.chatLogin.logout().catch((err: unknown) => console.warn('chat sign-out failed', err))
-      } catch (err) {
-        console.error('sign-out step failed', err)
-      } finally {
-        this.reset()
+      // Each step on its own: a store that fails to reset must not keep the last user signed in to chat.
+      const step = (name: string, run: () => unknown) => {
+        try {
+          const done = run()
+          if (done instanceof Promise) done.catch((err: unknown) => console.warn(`sign-out: ${name} failed`, err))
+        } catch (err) {
+          console.error(`sign-out: ${name} failed`, err)
+        }
       }
+      step('circle store', () => useCircleStore().reset())
+      step('cart store', () => useCartStore().reset())
+      step('tab', () => useSysStore().setActive('index'))
+      step('chat', () => chatEngine.chatLogin.logout())
+      this.reset()
     },
   },
   // The token and the chat signature go to the secure storage; the instance is never saved.

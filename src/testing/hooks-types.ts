@@ -7,6 +7,8 @@ import type { ShareAnswer, SharedCard } from '@/platform/share'
 import type { AudioTestControls } from '@/platform/audio'
 import type { PaymentCall, PaymentOutcome } from '@/platform/payment'
 import type { ServiceContext } from '@/platform/service'
+import type { PosterTestControls } from '@/platform/poster'
+import type { AlbumTestControls } from '@/platform/album'
 import type { MockControl } from '../../mock/control'
 
 export interface StackEntry {
@@ -106,6 +108,10 @@ export interface TestHooks {
   }
   /** Every vibration asked for, oldest first, in ms. */
   vibrations(): number[]
+  /** The poster painter: the last tree drawn, the last export, a failing drawing, exports held back. */
+  poster: PosterTestControls
+  /** The photo album: every path saved, and a failing save. */
+  album: AlbumTestControls
 }
 
 declare global {

@@ -18,6 +18,8 @@ import { shareTestControls } from '@/platform/share'
 import { audioTestControls } from '@/platform/audio'
 import { paymentTestControls } from '@/platform/payment'
 import { serviceTestControls } from '@/platform/service'
+import { posterTestControls } from '@/platform/poster'
+import { albumTestControls } from '@/platform/album'
 import { closeHarness, openHarness } from '@/testing/harness'
 import type { MockControl } from '../../mock/control'
 import type { TestHooks } from './hooks-types'
@@ -89,6 +91,8 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
     locationGranted: (granted) => setLocationGrantedForTests(granted),
     recorder: recorderTestControls,
     vibrations: () => vibrations(),
+    poster: posterTestControls,
+    album: albumTestControls,
   }
 }
 

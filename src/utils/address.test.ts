@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFormError, addressFormOf, addressLine } from './address'
+import { addressFormError, addressFormOf, addressLine, regionChoice } from './address'
 
 const good = { reviceName: '林小满', revicePhone: '13800138000', province: '上海市', address: '漕溪北路 88 号' }
 
@@ -36,5 +36,24 @@ describe('addresses as read', () => {
     const form = addressFormOf({ addressId: '98003', reviceName: '林妈妈', revicePhone: '13900139001', province: '浙江省', city: '宁波市', county: '鄞州区', address: 'x', isDefault: 0 })
     expect(form).toMatchObject({ addressId: '98003', country: '鄞州区', countryCode: '', isDefault: '0' })
     expect(addressFormOf({} as never)).toMatchObject({ addressId: '', country: '', reviceName: '', isDefault: '0' })
+  })
+})
+
+describe('where the region picker opens', () => {
+  const tree = [
+    { name: '北京市', code: '110000', children: [{ name: '北京市', code: '110100', children: [{ name: '东城区', code: '110101' }] }] },
+    { name: '浙江省', code: '330000', children: [{ name: '宁波市', code: '330200', children: [{ name: '海曙区', code: '330203' }, { name: '鄞州区', code: '330212' }] }] },
+  ]
+  it.each([
+    ['at the address’s region', { provinceCode: '330000', cityCode: '330200', countryCode: '330212' }, ['330000', '330200', '330212']],
+    ['at the first entries for a district not in the tree', { provinceCode: '330000', cityCode: '330200', countryCode: '999999' }, []],
+    ['at the first entries for a city of another province', { provinceCode: '110000', cityCode: '330200', countryCode: '330212' }, []],
+    ['at the first entries without codes', { provinceCode: '', cityCode: '', countryCode: '' }, []],
+  ])('%s', (_, codes, choice) => {
+    expect(regionChoice(tree, codes)).toEqual(choice)
+  })
+
+  it('keeps the codes an edited address came with, and its default flag when it arrives as a number', () => {
+    expect(addressFormOf({ addressId: '1', provinceCode: '330000', cityCode: '330200', countryCode: '330212', isDefault: 1 })).toMatchObject({ provinceCode: '330000', cityCode: '330200', countryCode: '330212', isDefault: '1' })
   })
 })

@@ -1,5 +1,5 @@
 // Pure readers of delivery addresses and the editor's checks.
-import type { Address, AddressForm } from '@/api/address'
+import type { Address, AddressForm, RegionNode } from '@/api/address'
 
 /** Province, city, district and street run together, as an address is shown everywhere. */
 export const addressLine = (a: Partial<Address> | null | undefined) =>
@@ -47,4 +47,28 @@ export function addressFormOf(a: Partial<Address> | null | undefined): AddressFo
   // The switch reads "1" or "0"; an empty flag would be sent as neither.
   form.isDefault = String(src.isDefault) === '1' ? '1' : '0'
   return form as unknown as AddressForm
+}
+
+/**
+ * The picker's starting choice for a form: the codes of its province, city and district when all
+ * three are in the tree (so an unchanged confirm keeps the region), else none (the first entries).
+ */
+export function regionChoice(tree: readonly RegionNode[], f: Pick<AddressForm, 'provinceCode' | 'cityCode' | 'countryCode'>): string[] {
+  const codes = [f.provinceCode, f.cityCode, f.countryCode].map((c) => String(c ?? ''))
+  let level: readonly RegionNode[] | undefined = tree
+  for (const code of codes) {
+    const node: RegionNode | undefined = code ? level?.find((n) => String(n.code) === code) : undefined
+    if (!node) return []
+    level = node.children
+  }
+  return codes
+}
+
+/** Whether an address is marked default; the flag comes as 1 or "1". */
+export const isDefaultAddress = (a: Partial<Address> | null | undefined) => String(a?.isDefault ?? '').trim() === '1'
+
+/** The id of the first default address of a list; '' when none is. */
+export function defaultAddressId(list: readonly Partial<Address>[]): string {
+  const first = list.find(isDefaultAddress)
+  return first ? String(first.addressId ?? '') : ''
 }

@@ -51,3 +51,15 @@ export function shiftDay(year: number, month: number, day: number, offset: numbe
 export function weekday(year: number, month: number, day: number): number {
   return new Date(Date.UTC(year, month - 1, day)).getUTCDay()
 }
+
+/**
+ * A back-end date-time "YYYY-MM-DD HH:mm:ss" (the time, seconds or all of it may be missing) read
+ * as the phone's local time, in milliseconds; NaN when it is not one.
+ */
+export function parseLocalTime(text: string): number {
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
+  if (!parseDay(text) || !m) return NaN
+  const [h, min, s] = [m[4], m[5], m[6]].map((v) => Number(v ?? 0))
+  if (h > 23 || min > 59 || s > 59) return NaN
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), h, min, s).getTime()
+}

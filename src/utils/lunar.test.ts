@@ -59,4 +59,13 @@ describe('toLunarDate', () => {
     expect(toLunarDate('2024-2-10')?.IDayCn).toBe('初一')
     expect(toLunarDate('2024-02-10 08:30:00')?.IMonthCn).toBe('正月')
   })
+
+  it('hands each caller its own record of a kept day', () => {
+    const first = toLunarDate('2024-02-10')!
+    first.fulldate = '2024-02-10'
+    first.IDayCn = 'changed'
+    const again = toLunarDate('2024-02-10')!
+    expect(again.IDayCn).toBe('初一')
+    expect(again).not.toHaveProperty('fulldate')
+  })
 })

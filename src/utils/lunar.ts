@@ -41,7 +41,24 @@ export interface LunarDate {
   fulldate?: string
 }
 
+// The library works out the whole year's solar terms for each day asked: a month step asks 42 days,
+// most of them asked before, so days are kept (a few years' worth; the oldest go first).
+const KEPT_DAYS = 2000
+const kept = new Map<number, LunarDate>()
+
 export function lunarDateOf(year: number, month: number, day: number): LunarDate {
+  const key = year * 10000 + month * 100 + day
+  let hit = kept.get(key)
+  if (!hit) {
+    hit = computeLunarDate(year, month, day)
+    if (kept.size >= KEPT_DAYS) kept.delete(kept.keys().next().value!)
+    kept.set(key, hit)
+  }
+  // Callers add fields to what they are given (`fulldate`): each gets its own copy.
+  return { ...hit }
+}
+
+function computeLunarDate(year: number, month: number, day: number): LunarDate {
   const solar = Solar.fromYmd(year, month, day)
   const lunar = solar.getLunar()
   const lMonth = lunar.getMonth()

@@ -93,14 +93,26 @@ export function shareCardToTimeline(title: string, imageUrl: string, href = ''):
   return sendLinkCard('timeline', { title, imageUrl, href, summary: CARD_SUMMARY })
 }
 
-/** Puts a non-empty text on the clipboard and says so once it is there. */
-export async function copyText(text: string): Promise<void> {
-  if (!text) return
+/** Puts a non-empty text on the clipboard and says so once it is there; true when it is. */
+export async function copyText(text: string): Promise<boolean> {
+  if (!text) return false
   try {
     await setClipboardData(text)
   } catch (err) {
     console.log('copy fail', err)
-    return
+    return false
   }
   toast({ msg: COPIED_TEXT })
+  return true
+}
+
+/** Own gifts travel by share type 12, whose link leads to the gift's address page. */
+export const OWN_GIFT_SHARE_TYPE = 12
+
+/** Shares the link card of an own gift to a chat; nothing without the gift's id. */
+export function shareOwnGift(gift: { id?: unknown } | null | undefined, nickName: unknown): Promise<200 | 500> | undefined {
+  const id = gift?.id
+  if (id === undefined || id === null || id === '') return undefined
+  const title = `${nickName == null ? '' : String(nickName)}向您送出一份礼物，请点击查看`
+  return shareCardToChat(title, sharePicture(OWN_GIFT_SHARE_TYPE), buildShareLink(OWN_GIFT_SHARE_TYPE, String(id)))
 }

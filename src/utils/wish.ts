@@ -1,6 +1,6 @@
 // The figures every wish page shows, read from the back end's record the same way everywhere.
-import dayjs from 'dayjs'
 import type { Wish } from '@/api/wish'
+import { parseLocalTime } from './day'
 import { sameId } from './ids'
 
 /** A value sent as a number or a numeric text; anything else counts as 0. */
@@ -30,9 +30,9 @@ const DAY_MS = 86_400_000
 /** Whole days from now to the deadline (read as local time), 0 when past, missing or unreadable. */
 export function wishDaysLeft(endTime: unknown, now: number | Date = Date.now()): number {
   if (typeof endTime !== 'string' || !endTime.trim()) return 0
-  const end = dayjs(endTime.trim())
-  if (!end.isValid()) return 0
-  const ms = end.valueOf() - dayjs(now).valueOf()
+  const end = parseLocalTime(endTime)
+  if (Number.isNaN(end)) return 0
+  const ms = end - +now
   return ms > 0 ? Math.floor(ms / DAY_MS) : 0
 }
 

@@ -116,6 +116,18 @@ export function shiftMonth(m: MonthRef, offset: number): MonthRef {
   return { year: Math.floor(index / 12), month: (index % 12) + 1 }
 }
 
+/** Works out the lunar data of the months either side of `m`, so a step to them finds it kept. */
+export function warmNeighbourMonths(m: MonthRef): void {
+  for (const n of [shiftMonth(m, -1), shiftMonth(m, 1)]) {
+    const lead = weekday(n.year, n.month, 1)
+    const cells = Math.ceil((lead + daysInMonth(n.year, n.month)) / 7) * 7
+    for (let i = 0; i < cells; i++) {
+      const d = shiftDay(n.year, n.month, 1, i - lead)
+      lunarDateOf(d.year, d.month, d.day)
+    }
+  }
+}
+
 /** The first and last month that hold a pickable day. */
 export function monthLimits(range: DayRange): { min: MonthRef; max: MonthRef } {
   const start = parseDay(normalizeDay(range.startDate))

@@ -281,7 +281,7 @@ describe('submission', () => {
   })
 
   it('gives the card its gift and opens the card page after the covering toast', async () => {
-    const w = await open(undefined, 'params', { ...LOLLIPOP, cardId: '30002' })
+    const w = await open(undefined, 'params', { ...LOLLIPOP, cardId: '30005' })
     expect(w.find('[data-test="receivers"]').exists()).toBe(false)
     expect(previews()).toHaveLength(1)
     await w.get('[data-test="pay-1"]').trigger('click')
@@ -290,7 +290,7 @@ describe('submission', () => {
     dialog().confirm()
     await vi.waitFor(() => expect(toasts()).toContain('购买成功,正在跳转到惊喜卡页面...'))
     const order = orderTables().orders.at(-1)!
-    expect(mockControl.requestsTo('/api/card/gift')[0].query).toEqual({ cardId: '30002', goodId: '88009', orderNo: order.id, orderId: order.id })
+    expect(mockControl.requestsTo('/api/card/gift')[0].query).toEqual({ cardId: '30005', goodId: '88009', orderNo: order.id, orderId: order.id })
     expect(redirectTo).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledTimes(1), { timeout: 3000 })
     expect(redirectTo.mock.calls[0][0]).toBe(`/pages-shop/card/index?index=1&id=${order.id}`)

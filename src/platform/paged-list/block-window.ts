@@ -2,6 +2,7 @@
 // are stood in for by two spacers of their measured (or estimated) height.
 import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { useEventListener } from '@vueuse/core'
+import { whenIdle } from '@/platform/idle'
 
 export interface BlockRange {
   start: number
@@ -80,17 +81,6 @@ function withSpacers(span: Span, heights: readonly (number | undefined)[], estim
   return { ...span, before, after }
 }
 
-const idle: (fn: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (fn) => {
-        const id = requestIdleCallback(fn, { timeout: 1000 })
-        return () => cancelIdleCallback(id)
-      }
-    : (fn) => {
-        const id = setTimeout(fn, 120)
-        return () => clearTimeout(id)
-      }
-
 function scrollParentOf(el: HTMLElement | null): HTMLElement | Window {
   for (let node = el?.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node)
@@ -156,10 +146,10 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
     const viewport = scroller === window ? window.innerHeight : (scroller as HTMLElement).clientHeight
     const next = idleStep(drawn.value, needed.value, list, estimate, AHEAD_SCREENS * Math.max(viewport, 1))
     span.value = next ?? drawn.value
-    if (next) cancelIdle = idle(ahead)
+    if (next) cancelIdle = whenIdle(ahead)
   }
   const drawAhead = () => {
-    if (!cancelIdle) cancelIdle = idle(ahead)
+    if (!cancelIdle) cancelIdle = whenIdle(ahead)
   }
   watch([needed, count], drawAhead)
 

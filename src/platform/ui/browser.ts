@@ -1,12 +1,13 @@
 // Toasts, the loading overlay and modal dialogs, drawn with the control kit.
 import { h, ref } from 'vue'
 import { useEventListener } from '@vueuse/core'
-import { showToast, showLoadingToast, closeToast, showDialog as kitDialog, closeDialog as kitCloseDialog, Field, type DialogOptions } from 'vant'
+import { showToast, showLoadingToast, closeToast, showDialog as kitDialog, closeDialog as kitCloseDialog, type DialogOptions } from 'vant'
 import { addBackInterceptor } from '../router/stack'
+import { whenIdle } from '@/platform/idle'
+import { loadedPromptField, loadPromptField } from './prompt-loader'
 import { TOAST_DEFAULT_DURATION, type AlertOptions, type BeforeConfirm, type ConfirmOptions, type DialogDismissal, type PromptOptions, type UiPlatform } from './types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/field/style'
 
 const DISMISS: DialogDismissal = 'dismiss'
 
@@ -108,7 +109,8 @@ function alert(o: string | AlertOptions): Promise<void> {
   )
 }
 
-function prompt(o: PromptOptions): Promise<{ value: string }> {
+async function prompt(o: PromptOptions): Promise<{ value: string }> {
+  const { Field } = loadedPromptField() ?? (await loadPromptField())
   const value = ref(o.inputValue ?? '')
   const touched = ref(false)
   const valid = () => {
@@ -168,6 +170,8 @@ export const browserUi: UiPlatform = {
   prompt,
   closeDialog,
   install() {
+    // At idle, so the first prompt opens at once.
+    whenIdle(() => void loadPromptField().catch(() => undefined))
     // The back key closes an open dialog, as on the phone. The flag also covers a router
     // whose `addBackInterceptor` gives no stop function back.
     let active = true
