@@ -53,7 +53,7 @@ test.describe('home tab', () => {
     await expect(byTest(page, 'note-card')).toHaveCount(5)
     // The gifts of the demo back end: fourteen received (one still unpaid by its sender), twenty-three sent.
     await expect(byTest(page, 'count-received').locator('[data-test="count-value"]')).toHaveText('14')
-    await expect(byTest(page, 'count-sent')).toContainText('23惊喜送达')
+    await expect(byTest(page, 'count-sent')).toContainText('25惊喜送达')
     await expect(byTest(page, 'count-virtual')).toContainText('6份 52喜糖')
 
     await showAgain(page)

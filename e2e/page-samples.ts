@@ -122,6 +122,13 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
   },
   'pages-shop/order/send-detail': { options: { id: '96203' }, ready: '[data-test="sent-parcel"]' },
   'pages-shop/order/time-detail': { options: { id: 'TV202506016208' }, ready: '[data-test="time-pay"]' },
+  'pages-sub/four/detail': { options: { id: '96205' }, ready: '[data-test="four-pay"]' },
+  'pages-sub/four/schedule': { options: { id: '97211', type: 'send' }, ready: '[data-test="schedule-track"]' },
+  'pages-sub/four/day': { ready: '[data-test="four-day"]' },
+  'pages-shop/order/virtual/index': { ready: '[data-test="virtual-cell"]' },
+  'pages-shop/order/virtual/detail': { options: { id: '30003' }, ready: '[data-test="virtual-giving"]' },
+  'pages-shop/order/virtual/exchange': { options: { id: '30003' }, ready: '[data-test="virtual-record"]' },
+  'pages-shop/order/virtual/index--1': { ready: '[data-test="ledger-row"]' },
   'pages-sub/wish/order': {
     ready: '[data-test="wish-box-item"]',
     states: [{ name: '我赞助的', tap: '[data-test="wish-tab-0"] [data-test="wish-kind-2"]', ready: '[data-test="wish-box-sponsor"]' }],
@@ -133,4 +140,7 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
     states: [{ name: '我要赞助', tap: '[data-test="wish-sponsor-now"]', ready: '[data-test="sponsor-pay"]' }],
   },
   'pages-sub/wish/pay-status': { options: { id: '60020' } },
+  'pages-sub/wish/succ': { options: { id: '60001' } },
+  'pages-sub/wish/poster': { options: { id: '60001' }, ready: '[data-test="wish-poster-save"]' },
+  'pages-sub/wish/user-list': { options: { id: '60001' } },
 }

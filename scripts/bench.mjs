@@ -212,6 +212,7 @@ async function measurePageSwitch() {
       'friend-chooser': () => inOwnTab((p) => measureFriendChooser(p, base, plain)),
       'circle-posts': () => inOwnTab((p) => measureCirclePosts(p, base, plain)),
       'member-list': () => inOwnTab((p) => measureMemberList(p, base, plain)),
+      'sent-orders': () => inOwnTab((p) => measureSentOrders(p, base, plain)),
       'shop-grid': () => inOwnTab((p) => measureShopGrid(p, base, plain)),
       drawings: () => inOwnTab((p) => measureDrawings(p, base)),
       'profile-pull': () => inOwnTab((p) => measureProfilePull(p, base)),
@@ -802,6 +803,7 @@ async function measureShopGrid(page, base, plain) {
   await page.waitForSelector(`${shop} [data-test="shop-good"]`)
   const scroller = await page.evaluate((sel) => {
     const root = document.querySelector(sel)
+    // The page's own scroller, or the document when the page scrolls with it.
     const el = [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible') ?? document.scrollingElement
     el.dataset.benchShop = ''
     return !!el
@@ -817,14 +819,12 @@ async function measureShopGrid(page, base, plain) {
     shop,
     { polling: 150, timeout: 300000 },
   )
-  await page.evaluate(() => document.querySelector('[data-bench-shop]')?.removeAttribute('data-bench-shop'))
-  const r = await againstPlainRows(page, shop, { count: 250, inside: true, plain })
+  const r = await againstPlainRows(page, '[data-bench-shop]', { count: 250, plain })
   report('Shop home with 500 goods in two columns (250 rows of two)', r)
 
   // To a goods page and back: the rows and the scroll position stay exactly.
   const before = await page.evaluate(() => {
-    const el = document.querySelector('[data-bench-scroller], [data-bench-shop]') ?? [...document.querySelectorAll('.tv-page[data-route="pages-shop/shop/index"] *')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')
-    el.dataset.benchShop = ''
+    const el = document.querySelector('[data-bench-shop]')
     el.scrollTop = Math.round(el.scrollHeight / 2)
     el.dispatchEvent(new Event('scroll'))
     return { top: el.scrollTop, asked: window.__tavimo.mock.requestsTo(/queryGoodList/).length }
@@ -841,7 +841,8 @@ async function measureShopGrid(page, base, plain) {
   await page.waitForFunction(() => window.__tavimo.stack().at(-1)?.route === 'pages-shop/shop/index')
   await page.waitForTimeout(300)
   const after = await page.evaluate(() => ({ top: document.querySelector('[data-bench-shop]').scrollTop, asked: window.__tavimo.mock.requestsTo(/queryGoodList/).length }))
-  const kept = after.top === before.top && after.asked === before.asked
+  // The page stack restores the scroll to a whole pixel: one pixel either way is the rounding.
+  const kept = Math.abs(after.top - before.top) <= 1 && after.asked === before.asked
   console.log(`  back from a goods page: scroll ${before.top} → ${after.top} px, goods pages asked again: ${after.asked - before.asked}${kept ? '' : '  NOT KEPT'}`)
   return r.pass && kept
 }
@@ -875,6 +876,37 @@ async function measureCirclePosts(page, base, plain) {
   return r.pass
 }
 
+/** The sent gifts grown by 300 open candy orders, each with its countdown, 10 a page to the end. */
+async function measureSentOrders(page, base, plain) {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__tavimo?.stack().at(-1)?.route === 'pages/index/index')
+  await throttle(page, 1)
+  await page.evaluate(async () => {
+    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure')))
+    await fetch('/demo/orders/grow?n=300', { method: 'POST', headers: { token } })
+    await window.__tavimo.open('/pages-shop/order/send')
+  })
+  // The page itself is the scroller: the list flows in it under the header and tabs.
+  const list = '.tv-page[data-route="pages-shop/order/send"]'
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      // The end text shows only once every page is in.
+      return el.textContent.includes('没有更多了')
+    },
+    list,
+    { polling: 150, timeout: 400000 },
+  )
+  const r = await againstPlainRows(page, list, { count: 300, plain })
+  report('Sent gifts with 300 open orders, each counting down', r)
+  return r.pass
+}
+
 /**
  * Drawings on the phone at 4× CPU slowdown: from opening the page (its code loaded once before)
  * until the painter or the map reports it has drawn. Budget: one second each.
@@ -883,6 +915,7 @@ async function measureDrawings(page, base) {
   const frameMarkers = () => document.querySelector('[data-test="nearby-map-frame"]')?.contentDocument?.querySelectorAll('img.nearby-map__marker').length ?? 0
   const cases = [
     ['note poster', '/pages-sub/note/poster?id=70001', () => !!document.querySelector('[data-test="note-poster-bar"]')],
+    ['wish poster', '/pages-sub/wish/poster?id=60001', () => !!document.querySelector('[data-test="wish-poster-save"]')],
     ['nearby map, 200 markers', '/pages-sub/note/map', frameMarkers, 200],
   ]
   await page.context().grantPermissions(['geolocation'])

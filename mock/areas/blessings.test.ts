@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { addOrderBless, queryBlessPage } from '@/api/bless'
-import { queryReceivedGift } from '@/api/gift-order'
+import { queryGiftOrder, queryReceivedGift, queryReceivedGifts, querySentOrders } from '@/api/gift-order'
+import { useUserStore } from '@/stores/user'
 import { emptyBlessForm } from '@/utils/bless'
 import { RequestError } from '@/utils/http'
 import { useDemoBackEnd } from '../testing'
 import { blessingOf, blessingTables } from './blessings'
 import { receivedOf } from './gift-orders'
+import { issueToken } from '../session'
 
 // The seed: 96001 is the demo user's paid order for 10002 and 10003, without a blessing; 96003 is
 // hers unpaid; 96004 is 10002's order for her.
@@ -71,5 +73,25 @@ describe('the blessings lists', () => {
     expect(first).toMatchObject({ content: withBlessing[0].blessing!.content ?? '', sendUserInfo: { userId: withBlessing[0].senderId }, receiveUserList: [{ receiveUserInfo: { userId: '10001' } }] })
     // The receive-detail page loads it by that id.
     expect((await queryReceivedGift(first.orderId!)).data).toMatchObject({ id: first.orderId, blessVO: { id: first.id } })
+  })
+})
+
+describe('one blessing per order, on both sides', () => {
+  it('shows the blessing the sender adds on her order and on each receiver\'s gift of it', async () => {
+    expect((await queryGiftOrder('96001')).data?.blessVO).toBeNull()
+    const { data } = await addOrderBless(form('96001', { content: '一路顺风' }))
+    expect((await queryGiftOrder('96001')).data?.blessVO).toMatchObject({ id: data!.id, content: '一路顺风' })
+    const sent = (await querySentOrders(1, 50, 0)).data.records!.find((o) => o.id === '96001')
+    expect(sent?.blessVO).toMatchObject({ id: data!.id })
+
+    for (const receiver of ['10002', '10003']) {
+      useUserStore().setToken(issueToken(receiver))
+      const gifts = (await queryReceivedGifts(1, 50, 0)).data.records!.filter((r) => r.orderId === '96001')
+      expect(gifts.length).toBeGreaterThan(0)
+      // Each receiver's gift carries the order's blessing, under the id its own page opens.
+      for (const g of gifts) expect(g.blessVO).toMatchObject({ id: data!.id, content: '一路顺风', orderId: g.id })
+      const listed = (await queryBlessPage({ page: 1, pageSize: 50, type: 1 })).data.records!
+      expect(listed.filter((r) => r.id === data!.id).map((r) => r.orderId)).toEqual(gifts.map((g) => g.id))
+    }
   })
 })

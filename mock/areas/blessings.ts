@@ -4,7 +4,6 @@ import { http, type HttpHandler } from 'msw'
 import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
-import { receivedOf } from './gift-orders'
 import { orderById as paidOrder, orderTables, type OrderRow } from './orders'
 
 export interface BlessingRow {
@@ -84,7 +83,12 @@ function seedBlessings(): BlessingRow[] {
     imgUrl: '',
     createTime,
   })
-  return PAST_GIFTS.map((g, i) => blessing(String(73060 + i), String(96100 + i), '10001', daysAgo(20 + i * 9), g.bless))
+  return [
+    ...PAST_GIFTS.map((g, i) => blessing(String(73060 + i), String(96100 + i), '10001', daysAgo(20 + i * 9), g.bless)),
+    // Two of the gift-order area's sent orders: two lines for one receiver, and five receivers.
+    { ...blessing('74001', '96202', '10001', daysAgo(2), { content: '给你准备了两份小惊喜，\n希望你喜欢！' }), voiceUrl: mediaUrl('voice/blessing.wav') },
+    { ...blessing('74002', '96203', '10001', daysAgo(4), { content: '祝大家新年快乐！' }), videoUrl: mediaUrl('video/03.webm') },
+  ]
 }
 
 // The past gifts join the checkout's orders as paid and done (status 4), after every reset.
@@ -114,6 +118,28 @@ const tables = defineTables('blessings', () => ({ blessings: seedBlessings(), ne
 export const blessingTables = () => tables
 
 export const blessingOf = (orderId: string) => tables.blessings.find((b) => b.orderId === orderId)
+
+/** A gift a user received, as far as its blessing goes. */
+export interface ReceivedGiftRef {
+  /** The received record's id, which its page opens. */
+  id: string
+  orderId: string
+  orderNo: string
+  senderId: string
+  createTime: string
+  /** The blessing it came with, for a gift of an order no area here holds. */
+  blessing?: { id: string; content?: string; voiceUrl?: string; videoUrl?: string; bgUrl1?: string }
+}
+
+// The area that holds the received gifts makes them known here.
+let receivedGifts: (userId: string) => ReceivedGiftRef[] = () => []
+export const setReceivedGiftSource = (fn: (userId: string) => ReceivedGiftRef[]) => void (receivedGifts = fn)
+
+/** A received gift's blessing: the one its sender added to the order, else the one it came with. */
+export function receivedBlessVO(r: ReceivedGiftRef) {
+  const own = r.blessing
+  return blessVOOf(r.orderId, r.id) ?? (own?.id ? { id: own.id, orderId: r.id, content: own.content ?? '', voiceUrl: own.voiceUrl ?? '', videoUrl: own.videoUrl ?? '', bgUrl1: own.bgUrl1 ?? '' } : null)
+}
 
 /** An order's blessing as order replies carry it (`blessVO`), or null. */
 export function blessVOOf(orderId: string, orderIdShown = orderId) {
@@ -152,18 +178,18 @@ function listRow(b: BlessingRow, order: BlessableOrder, orderIdShown: string) {
  * received-gift page opens.
  */
 function receivedRows(me: UserRow) {
-  return receivedOf(me.userId)
-    .filter((r) => r.blessing?.id)
+  return receivedGifts(me.userId)
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id))
-    .map((r) => {
-      const b = r.blessing!
+    .flatMap((r) => {
+      const b = receivedBlessVO(r)
+      if (!b) return []
       return {
         id: b.id,
         orderId: r.id,
-        content: b.content ?? '',
-        videoUrl: b.videoUrl ?? '',
-        voiceUrl: b.voiceUrl ?? '',
-        bgUrl1: b.bgUrl1 ?? '',
+        content: b.content,
+        videoUrl: b.videoUrl,
+        voiceUrl: b.voiceUrl,
+        bgUrl1: b.bgUrl1,
         createTime: r.createTime,
         orderNo: r.orderNo,
         sendUserInfo: person(userById(r.senderId)),

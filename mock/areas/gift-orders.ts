@@ -7,6 +7,7 @@ import { http, type HttpHandler } from 'msw'
 import { defineTables, now, onReset, userById, type UserRow } from '../db'
 import { ok, paged, refuse, signed } from '../kit'
 import { mediaUrl } from '../seed'
+import { blessVOOf, receivedBlessVO, setReceivedGiftSource } from './blessings'
 import { expiresAt, giftsReceivedBy, orderById, orderTables, ordersSentBy, type OrderLineRow, type OrderRow, type ProductCode } from './orders'
 import { shopTables } from './shop'
 import { addWalletEntry, CANDY_RATE } from './wallet'
@@ -66,11 +67,6 @@ export interface ReceiptRow {
   serviceFee?: string
 }
 
-/** A blessing the buyer attached to an order. */
-export interface OrderBlessingRow extends BlessingRow {
-  orderId: string
-}
-
 /** What a time machine recorded, by its order. */
 export interface MomentRow {
   orderId: string
@@ -99,7 +95,7 @@ export interface OwnGiftRow {
 
 const ME = '10001'
 /** Ids of the sent orders this area adds to the orders area's seed. */
-const SENT = { candy: '96201', pair: '96202', five: '96203', four: '96204', fourOpen: '96205', done: '96206', refund: '96207', time: '96208', timeDone: '96209' } as const
+const SENT = { candy: '96201', pair: '96202', five: '96203', four: '96204', fourOpen: '96205', done: '96206', refund: '96207', time: '96208', timeDone: '96209', fourDone: '96210', fourCandy: '96211' } as const
 const pad = (n: number) => String(n).padStart(2, '0')
 function dayFromToday(days: number): string {
   const d = new Date()
@@ -205,17 +201,20 @@ function seed() {
     { orderId: SENT.five, logisticsNo: 'SF1400055566677', logisticsCom: 'shunfeng', logisticsComName: '顺丰速运', receivePhone: '13800138002', steps: [
       { ftime: `${dayFromToday(-1)} 11:00:00`, context: '【深圳市】顺丰速运已收取快件', status: '揽收' },
     ] },
+    { orderId: SENT.four, logisticsNo: 'JD0012345678901', logisticsCom: 'jd', logisticsComName: '京东快递', receivePhone: '13800138004', steps: [
+      { ftime: `${dayFromToday(-40)} 18:00:00`, context: '【上海市】快件已签收', status: '签收' },
+      { ftime: `${dayFromToday(-41)} 09:30:00`, context: '【上海市】京东快递已揽收', status: '揽收' },
+    ] },
+    { orderId: SENT.fourDone, logisticsNo: 'SF1400099988877', logisticsCom: 'shunfeng', logisticsComName: '顺丰速运', receivePhone: '13800138002', steps: [
+      { ftime: `${dayFromToday(-30)} 15:20:00`, context: '【杭州市】快件已签收', status: '签收' },
+    ] },
     { orderId: SENT.done, logisticsNo: 'YD8800012345678', logisticsCom: 'yunda', logisticsComName: '韵达快递', receivePhone: '13800138000', steps: [
       { ftime: `${dayFromToday(-6)} 16:10:00`, context: '【上海市】快件已签收', status: '签收' },
       { ftime: `${dayFromToday(-8)} 09:00:00`, context: '【杭州市】韵达快递已揽收', status: '揽收' },
     ] },
   )
-  const blessings: OrderBlessingRow[] = [
-    { orderId: SENT.pair, id: '74001', content: '给你准备了两份小惊喜，\n希望你喜欢！', voiceUrl: DEMO_VOICE() },
-    { orderId: SENT.five, id: '74002', content: '祝大家新年快乐！', videoUrl: VIDEO() },
-  ]
   const moments: MomentRow[] = [{ orderId: SENT.time, voiceUrl: DEMO_VOICE(), videoUrl: VIDEO(), remark: '这是我们第一次一起看海的那天，\n把这一刻寄给一年后的我们。' }]
-  return { receipts, own, parcels, blessings, moments, next: n }
+  return { receipts, own, parcels, moments, next: n }
 }
 
 const tables = defineTables('gift-orders', seed)
@@ -271,7 +270,7 @@ function receiptRecord(r: ReceiptRow) {
     userId: r.senderId,
     ...userBits(sender),
     ...goods,
-    blessVO: blessRecord(blessingOf(r.orderId) ?? r.blessing, r.id),
+    blessVO: receivedBlessVO(r),
     dateTotalNum: r.dateTotalNum,
     finishNum: r.finishNum,
     userInfoList: receivers,
@@ -374,6 +373,7 @@ function ensureReceipts(userId: string) {
 
 /** Counts for the home tab: gifts the user got. */
 export const receivedOf = (userId: string) => (ensureReceipts(userId), tables.receipts).filter((r) => r.receiverId === userId && r.status !== 1 && r.status !== 11)
+setReceivedGiftSource(receivedOf)
 
 
 // ---- Sent orders: added to the orders area's seed, read as the sender's records ------------
@@ -445,6 +445,9 @@ function sentSeed(): OrderRow[] {
     sentOrder(SENT.refund, 7, { goodType: '1', type: 2, status: 5, payType: 2, lines: [sentLine('97208', '1', '风筝', 'kite', '蝴蝶款', 1, '35.00', ['10005'])] }),
     sentOrder(SENT.time, 0, { goodType: '3', type: 2, status: 1, payType: 1, lines: [sentLine('97209', '3', '时光机', 'rocket', '一年后送达', 1, '1.99', everyone)] }),
     sentOrder(SENT.timeDone, 30, { goodType: '3', type: 2, status: 4, payType: 3, lines: [sentLine('97210', '3', '时光机', 'rocket', '一个月后送达', 1, '52.00', ['10002', '10003'])] }),
+    // Four seasons: three receivers, every period delivered; one receiver, open, cheap enough for candy.
+    sentOrder(SENT.fourDone, 320, { goodType: '2', type: 2, status: 4, payType: 5, xiTangAmount: 800, createOrderRemark: '每一季都要准时哦', lines: [sentLine('97211', '2', '四季问候·水果', 'giftbox', '当季鲜果', 1, '199.00', ['10002', '10003', '10004'], [-300, -210, -120, -30].map(dayFromToday))] }),
+    sentOrder(SENT.fourCandy, 0, { goodType: '2', type: 2, status: 1, payType: 1, lines: [sentLine('97212', '2', '四季问候·贺卡', 'custom-card', '四季贺卡', 1, '8.80', ['10003'], [20, 110, 200, 290].map(dayFromToday))] }),
   ]
 }
 
@@ -455,17 +458,8 @@ onReset(() => {
 })
 
 const money = yuan
-const blessingOf = (orderId: string) => tables.blessings.find((b) => b.orderId === orderId)
 const parcelsOf = (orderId: string) => tables.parcels.filter((p) => p.orderId === orderId)
 
-/** Lets another area attach or replace an order's blessing. */
-export function setOrderBlessing(orderId: string, b: Omit<OrderBlessingRow, 'orderId' | 'id'>) {
-  const old = blessingOf(orderId)
-  if (old) Object.assign(old, b)
-  else tables.blessings.push({ orderId, id: String(74100 + tables.blessings.length), ...b })
-}
-
-const blessRecord = (b: OrderBlessingRow | BlessingRow | undefined, orderId: string) => (b ? { id: b.id, content: b.content, voiceUrl: b.voiceUrl, videoUrl: b.videoUrl, bgUrl1: b.bgUrl1, orderId } : null)
 
 function sentLines(o: OrderRow) {
   return o.lines.flatMap((l) => {
@@ -484,6 +478,8 @@ function sentLines(o: OrderRow) {
       goodNumber: l.goodNumber,
       goodType: Number(l.goodType),
       status: o.status,
+      // A four-seasons line's periods, in delivery order: delivered once their day has come on a paid order.
+      ...(l.goodType === '2' ? { transportInfo: l.scheduleTime.map((d) => ({ deliveryTime: d, transportStatus: o.status >= 2 && o.status <= 4 && d <= dayFromToday(0) ? 4 : 1 })) } : {}),
     })
     if (o.type !== 2) {
       const a = addressOf(o.addressIds[0])
@@ -528,7 +524,9 @@ export function giftOrderRecord(o: OrderRow) {
     orderType: o.type,
     payType: o.payType,
     goodsInfo: sentLines(o),
-    blessVO: blessRecord(blessingOf(o.id), o.id),
+    isOne: receivers.length <= 1,
+    logisticsNo: parcelsOf(o.id)[0]?.logisticsNo ?? '',
+    blessVO: blessVOOf(o.id),
     transportInfo: sentTransport(o),
     orderUserList: receivers.map((u) => ({ sendUserInfo: { imgUrl: u.imgUrl, nickName: u.nickName } })),
     userInfoList: receivers.map((u) => ({ userId: u.userId, imgUrl: u.imgUrl })),
@@ -545,6 +543,28 @@ export function giftOrderRecord(o: OrderRow) {
     dateTotalNum: schedule.length,
     finishNum: schedule.filter((d) => d <= today).length,
     goodImage: o.lines[0]?.goodImage ?? '',
+  }
+}
+
+/** A received four-seasons gift as its period list reads it: the sender's line and its periods. */
+function receivedFourRecord(r: ReceiptRow) {
+  const order = orderById(r.orderId)
+  const line = order?.lines.find((l) => l.id === r.lineId)
+  const today = dayFromToday(0)
+  const finish = r.finishNum ?? 0
+  // Without the sender's order here, its periods are spread a season apart around today.
+  const periods = line?.scheduleTime.length
+    ? line.scheduleTime.map((d) => ({ deliveryTime: d, transportStatus: d <= today ? 4 : 1 }))
+    : Array.from({ length: r.dateTotalNum ?? 0 }, (_, i) => ({ deliveryTime: dayFromToday(i < finish ? -90 * (finish - i) : 90 * (i - finish) + 30), transportStatus: i < finish ? 4 : 1 }))
+  const sender = userById(r.senderId)
+  const rec = receiptRecord(r)
+  return {
+    id: r.id,
+    orderNo: rec.orderNo,
+    status: r.status,
+    isOne: true,
+    logisticsNo: r.logisticsNo ?? '',
+    goodsInfo: [{ id: r.id, nickName: sender?.nickName ?? '', avatar: sender?.imgUrl ?? '', goodImage: rec.goodImage, goodName: rec.goodName, goodTotalAmount: rec.goodTotalAmount, transportInfo: periods }],
   }
 }
 
@@ -674,9 +694,14 @@ export const giftOrderHandlers: HttpHandler[] = [
   http.get(
     '/api/order/info/:id',
     signed(({ params, me }) => {
-      const o = orderById(String(params.id))
-      if (!o || o.userId !== me.userId || o.lapsed || o.status === 11) return refuse('订单不存在')
-      return ok(giftOrderRecord(o))
+      // A goods line's id names its order too (the four-seasons card opens the schedule by it).
+      const id = String(params.id)
+      const o = orderById(id) ?? orderTables().orders.find((x) => x.lines.some((l) => l.id === id))
+      if (o && o.userId === me.userId && !o.lapsed && o.status !== 11) return ok(giftOrderRecord(o))
+      // A received four-seasons gift's periods open by its received record, for its receiver.
+      const r = tables.receipts.find((x) => x.id === id && x.receiverId === me.userId && x.goodType === 2)
+      if (r) return ok(receivedFourRecord(r))
+      return refuse('订单不存在')
     }),
   ),
   http.get(

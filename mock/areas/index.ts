@@ -29,10 +29,11 @@ import { giftCardHandlers } from './gift-cards'
 import { shopHandlers } from './shop'
 import { topicsHandlers } from './topics'
 import { videoFeedHandlers } from './video-feed'
+import { virtualGiftHandlers } from './virtual-gifts'
 import { walletHandlers } from './wallet'
 import { wishHandlers } from './wishes'
 
-export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers, ...blessingHandlers, ...wishHandlers, ...giftCardHandlers]
+export const areaHandlers = [...homeHandlers, ...cardHandlers, ...scanHandlers, ...postsHandlers, ...giftsHandlers, ...friendsHandlers, ...inviteHandlers, ...noticesHandlers, ...commentsHandlers, ...circleAccessHandlers, ...shopHandlers, ...relationHandlers, ...publishHandlers, ...topicsHandlers, ...videoFeedHandlers, ...importantDayHandlers, ...feedsHandlers, ...circlesHandlers, ...couponsHandlers, ...walletHandlers, ...addressHandlers, ...personalHandlers, ...orderHandlers, ...giftOrderHandlers, ...blessingHandlers, ...wishHandlers, ...giftCardHandlers, ...virtualGiftHandlers]
 // Notes first: they answer the post gift list when it is asked for a note.
 areaHandlers.unshift(...notesHandlers)
 // Own gifts before the gift orders: the gift and courier queries of their own gifts are theirs.

@@ -106,6 +106,8 @@ export interface BasketRow {
 }
 
 const ME = '10001'
+/** Region codes as the region tree of /system/config/area gives them. */
+const codes = (provinceCode: string, cityCode: string, countryCode: string) => ({ provinceCode, cityCode, countryCode })
 const address = (addressId: string, userId: string, fields: Omit<AddressRow, 'addressId' | 'userId' | 'isDefault'>, isDefault: 0 | 1 = 0): AddressRow => ({ addressId, userId, isDefault, ...fields })
 const spec = (specifyId: string, specifyName: string, salesPrice: string, num: number): SpecRow => ({ specifyId, specifyName, salesPrice, num })
 const picture = (name: string) => mediaUrl(`gift/${name}.png`)
@@ -264,11 +266,11 @@ function seed() {
   return {
     nextAddress: 0,
     addresses: [
-      address('98001', ME, { reviceName: '林小满', revicePhone: '13800138000', province: '上海市', city: '上海市', county: '徐汇区', address: '漕溪北路 88 号 3 栋 1202' }, 1),
-      address('98002', ME, { reviceName: '林小满', revicePhone: '13800138000', province: '上海市', city: '上海市', county: '浦东新区', address: '世纪大道 100 号 环球金融中心 32 楼' }),
-      address('98003', ME, { reviceName: '林妈妈', revicePhone: '13900139001', province: '浙江省', city: '宁波市', county: '鄞州区', address: '天童南路 588 号 5 幢 602' }),
-      address('98004', '10002', { reviceName: '周沐阳', revicePhone: '13800138002', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路 259 号 6 幢 501' }, 1),
-      address('98005', '10006', { reviceName: '顾南乔', revicePhone: '13800138006', province: '福建省', city: '厦门市', county: '思明区', address: '环岛南路 1 号' }, 1),
+      address('98001', ME, { reviceName: '林小满', revicePhone: '13800138000', province: '上海市', city: '上海市', county: '徐汇区', address: '漕溪北路 88 号 3 栋 1202', ...codes('310000', '310100', '310104') }, 1),
+      address('98002', ME, { reviceName: '林小满', revicePhone: '13800138000', province: '上海市', city: '上海市', county: '浦东新区', address: '世纪大道 100 号 环球金融中心 32 楼', ...codes('310000', '310100', '310115') }),
+      address('98003', ME, { reviceName: '林妈妈', revicePhone: '13900139001', province: '浙江省', city: '宁波市', county: '鄞州区', address: '天童南路 588 号 5 幢 602', ...codes('330000', '330200', '330212') }),
+      address('98004', '10002', { reviceName: '周沐阳', revicePhone: '13800138002', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路 259 号 6 幢 501', ...codes('330000', '330100', '330106') }, 1),
+      address('98005', '10006', { reviceName: '顾南乔', revicePhone: '13800138006', province: '福建省', city: '厦门市', county: '思明区', address: '环岛南路 1 号', ...codes('350000', '350200', '350203') }, 1),
     ],
     goods: [
       good('88001', '永生花礼盒', { title: '不会凋谢的告白，一盒就是一整年', pic: 'bouquet', banners: ['rose', 'rose-red'], freight: 0, tags: ['热卖'], specs: [['粉色系', '199.00', 20], ['蓝色系', '219.00', 5]], obj: ['1', '2', '3', '7'], scene: ['11', '12', '13'], sex: ['22'], ages: [16, 60] }),

@@ -22,6 +22,8 @@ export interface TransportEntry extends LogisticsItem {
   isDefaultAddress?: number | string
   receiveUserName?: string
   receiptTime?: string
+  /** A four-seasons period: its day "YYYY-MM-DD"; `transportStatus` 4 once delivered. */
+  deliveryTime?: string
   transportStatus?: number
 }
 
@@ -147,6 +149,11 @@ export interface GiftOrder {
   expireTime?: number
   dateTotalNum?: number
   finishNum?: number
+  /** Four seasons: periods still to come. */
+  prepareNum?: number
+  /** A single receiver. */
+  isOne?: boolean
+  logisticsNo?: string
   goodImage?: string
   [field: string]: unknown
 }

@@ -76,6 +76,8 @@ export interface KnownPageOptions {
   'pages-shop/order/time-detail': { id: string }
   'pages-sub/four/detail': { id: Id }
   'pages-sub/four/schedule': { id: Id; type?: 'send' | 'receive' }
+  'pages-shop/order/virtual/detail': { id: Id }
+  'pages-shop/order/virtual/exchange': { id: Id }
   'pages-shop/shop/cart': { /** Only this receiver's group. */ userId?: Id }
   'pages-shop/shop/index': { cardId?: Id; ai?: number }
   'pages-shop/wallet/recharge': Record<string, never>

@@ -79,10 +79,12 @@ export function useOrderPayment() {
     })
   }
 
-  /** A time-machine order, by its number: a money kind goes to the payment call with the order text it gets. */
-  function payTime(order: TimeMachineOrder) {
+  /**
+   * An order paid by its number: candy after the question, a money kind through the payment call
+   * with the order text the reply brings; `target` opens once the order is really paid.
+   */
+  function payByNumber(order: { orderNo?: string; payType?: number | string }, target: () => void) {
     const orderNo = order.orderNo ?? ''
-    const succeed = () => paid(() => void openPage('pages-shop/shop/pay-succ', { id: orderNo, orderGoodType: '3' }))
     // A 200 with an order text still has to be paid; one without has been paid (with candy).
     const send = async () => {
       const outcome = await candy.run(() => payment({ orderNo }))
@@ -96,12 +98,18 @@ export function useOrderPayment() {
     }
     return guarded(async () => {
       if (isCandy(order.payType)) {
-        if (await askCandy(send)) succeed()
+        if (await askCandy(send)) paid(target)
         return
       }
-      if (await send()) succeed()
+      if (await send()) paid(target)
     })
   }
 
-  return { busy, payGift, payTime }
+  /** A time-machine order, by its number. */
+  const payTime = (order: TimeMachineOrder) => payByNumber(order, () => void openPage('pages-shop/shop/pay-succ', { id: order.orderNo ?? '', orderGoodType: '3' }))
+
+  /** A four-seasons order, by its number; the success page leads on to the order by its id. */
+  const payFour = (order: GiftOrder) => payByNumber(order, () => void openPage('pages-shop/shop/pay-succ', { id: order.id ?? '' }))
+
+  return { busy, payGift, payTime, payFour }
 }

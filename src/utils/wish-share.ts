@@ -106,6 +106,7 @@ export function wishPosterTree(w: Wish | null, screenHeightRpx = 1480): PosterBo
                     kind: 'box',
                     direction: 'row',
                     align: 'center',
+                    justify: 'end',
                     margin: { top: 14 },
                     children: [
                       { kind: 'text', text: '查看心愿详情', size: 30, lineHeight: 42, color: '#252323' },

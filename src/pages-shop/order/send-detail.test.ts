@@ -8,8 +8,9 @@ import { createFakeAudio } from '@/platform/audio/fake'
 import { useUserStore } from '@/stores/user'
 import { mockControl } from '~mock/control'
 import { orderTables, type OrderRow } from '~mock/areas/orders'
-import { setOrderBlessing } from '~mock/areas/gift-orders'
 import { useDemoBackEnd } from '~mock/testing'
+import { addOrderBless } from '@/api/bless'
+import { emptyBlessForm } from '@/utils/bless'
 
 const navigateTo = vi.hoisted(() => vi.fn((o: unknown) => (void o, Promise.resolve({}))))
 vi.mock('@/platform/router/stack', async (original) => ({ ...(await original<object>()), navigateTo }))
@@ -104,7 +105,7 @@ describe('the sent-order detail', () => {
     expect(has('sent-blessing')).toBe(false)
     await wrapper!.get('[data-test="sent-detail-bless"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages-sub/bless/index?id=96001')
-    setOrderBlessing('96001', { content: '一路顺风' })
+    await addOrderBless({ ...emptyBlessForm(), orderId: '96001', content: '一路顺风' })
     callHook(page, 'show')
     await settle()
     expect(wrapper!.findAll('[data-test^="sent-bless-"]').map((t) => t.text())).toEqual(['贺卡'])
