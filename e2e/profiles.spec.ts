@@ -96,3 +96,50 @@ test('the own profile changes its background', async ({ page }) => {
 
 // A 1×1 picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+test('on the own profile: a new avatar cropped, a nickname and a tag, saved and shown on “我的”', async ({ page }) => {
+  await signedIn(page, '/pages/personal/index')
+  await topPage(page, 'pages/personal/index').locator('[data-test="personal-profile"]').click()
+  await expectTop(page, INFO)
+  await info(page).locator('[data-test="info-edit"]').click()
+  const EDIT = 'pages-circle/setting/edit-user'
+  await expectTop(page, EDIT)
+  const edit = topPage(page, EDIT)
+  await settled(page)
+
+  const chooser = page.waitForEvent('filechooser')
+  await edit.locator('[data-test="edit-avatar"]').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: SQUARE })
+  const sheet = page.locator('[data-test="crop-sheet"]')
+  await expect(sheet.locator('[data-test="crop-confirm"]')).toBeEnabled()
+  await sheet.locator('[data-test="crop-confirm"]').click()
+  await expect(sheet).toHaveCount(0)
+  await expect(edit.locator('[data-test="edit-avatar-img"]')).toHaveAttribute('src', /\/demo-uploads\//)
+
+  await edit.locator('[data-test="edit-nick"]').click()
+  const nick = page.locator('.van-dialog').filter({ hasText: '请输入昵称' })
+  await nick.getByRole('textbox').fill('小满')
+  await nick.getByRole('button', { name: '确定' }).click()
+  await edit.locator('[data-test="edit-tag-add"]').click()
+  const tag = page.locator('.van-dialog').filter({ hasText: '添加标签' })
+  await tag.getByRole('textbox').fill('咖啡')
+  await tag.getByRole('button', { name: '确定' }).click()
+  await expect(edit.locator('[data-test="edit-tag-text"]').first()).toHaveText('咖啡')
+
+  await edit.locator('[data-test="edit-save"]').click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expectTop(page, INFO)
+  const [saved] = await mockRequests(page, '/api/user/updateUserProfile')
+  expect(saved.query).toMatchObject({ nickName: '小满', tag: '咖啡/n摄影/n旅行/n甜品控' })
+  expect(saved.query.imgUrl).toContain('/demo-uploads/')
+  await expect(info(page).locator('[data-test="info-name"]')).toHaveText('小满')
+  await withHooks(page, (t) => t.back())
+  await expectTop(page, 'pages/personal/index')
+  await expect(topPage(page, 'pages/personal/index').locator('[data-test="personal-name"]')).toHaveText('小满')
+})
+
+// A 40×40 picture with a red left and a blue right half, for the cropper.
+const SQUARE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAoCAIAAAADnC86AAAANElEQVR4nO3NMQkAAAgAMOMYwiT2xxx2EM/B/sVknWXPWYjFYrFYLBaLxWKxWCwWi8V/8QLO0Gy5x2Fs2AAAAABJRU5ErkJggg==',
+  'base64',
+)

@@ -216,6 +216,7 @@ async function measurePageSwitch() {
       'shop-grid': () => inOwnTab((p) => measureShopGrid(p, base, plain)),
       'time-mailbox': () => inOwnTab((p) => measureTimeMailbox(p, base, plain)),
       drawings: () => inOwnTab((p) => measureDrawings(p, base)),
+      'profile-pull': () => inOwnTab((p) => measureProfilePull(p, base)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -275,6 +276,7 @@ async function measurePageSwitch() {
     ok = (await scrolls['shop-grid']()) && ok
     ok = (await scrolls['time-mailbox']()) && ok
     ok = (await scrolls.drawings()) && ok
+    ok = (await scrolls['profile-pull']()) && ok
     return ok
   } finally {
     await browser.close()
@@ -284,6 +286,48 @@ async function measurePageSwitch() {
       server.kill()
     }
   }
+}
+
+/**
+ * The profile's pull-to-zoom at 4× CPU: the finger moves 2 px a frame for 90 frames; the picture
+ * follows by a transform alone. Budget: the p95 frame time within one frame.
+ */
+async function measureProfilePull(page, base) {
+  const FRAME = 1000 / 60
+  await page.goto(base + '/pages-circle/manage/info?id=10002')
+  await page.waitForSelector('[data-test="drawer-picture"]')
+  await page.waitForTimeout(300)
+  await throttle(page, 4)
+  const times = await page.evaluate(async () => {
+    const el = document.querySelector('[data-test="elastic-drawer"]')
+    const touch = (type, y) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+      el.dispatchEvent(e)
+    }
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    touch('touchstart', 100)
+    await frame()
+    const out = []
+    let last = performance.now()
+    for (let i = 1; i <= 90; i++) {
+      touch('touchmove', 100 + i * 2)
+      await frame()
+      const now = performance.now()
+      out.push(now - last)
+      last = now
+    }
+    touch('touchend')
+    return out
+  })
+  await throttle(page, 1)
+  const sorted = [...times].sort((a, b) => a - b)
+  const p95 = sorted[Math.floor(sorted.length * 0.95)]
+  // Frames come one display frame apart, a missed one two apart: under one and a half, none was missed.
+  const pass = p95 < FRAME * 1.5
+  console.log(`\nProfile pull-to-zoom, CPU slowed 4×, one touch move a frame for ${times.length} frames`)
+  console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms (budget one frame)${pass ? '' : '  OVER ONE FRAME'}`)
+  return pass
 }
 
 /** A paged list of 5000 rows. */

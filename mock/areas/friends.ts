@@ -2,6 +2,7 @@
 import { http, type HttpHandler } from 'msw'
 import { areFriends, db, defineTables, membership, now, relationOf, remarkOf } from '../db'
 import { nextDayTexts } from './important-days'
+import { sendNotice } from './notices'
 import { ok, paged, refuse, signed } from '../kit'
 
 interface ApplicationRow {
@@ -73,6 +74,8 @@ export const friendsHandlers: HttpHandler[] = [
       if (areFriends(me.userId, friendId)) return refuse('你们已经是好友了')
       if (tables.applications.some((a) => a.userId === me.userId && a.friendId === friendId)) return refuse('已申请，请等待对方同意')
       tables.applications.push({ userId: me.userId, friendId, createTime: now() })
+      // The other user answers it from their notices, as any friend application.
+      sendNotice({ ownerId: friendId, type: '1', childType: 1, sendUserId: me.userId, content: `${me.nickName}申请添加你为好友` })
       return ok(null, '申请已发送')
     }),
   ),

@@ -76,6 +76,11 @@ export const noticesOf = (userId: string) =>
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id))
     .map(record)
 
+/** A new notice for its owner, as the service sends one. */
+export function sendNotice(row: Omit<NoticeRow, 'id' | 'status' | 'createTime'>) {
+  table().push({ id: db.nextId(), status: 1, createTime: now(), ...row })
+}
+
 const pendingOf = (userId: string, match: (n: NoticeRow) => boolean) =>
   table().find((n) => n.ownerId === userId && n.childType === 1 && n.status === 1 && match(n))
 

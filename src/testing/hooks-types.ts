@@ -51,6 +51,13 @@ export interface TestHooks {
     /** Scripted answers not yet taken. */
     pending(): number
   }
+  /** The picture cropper. */
+  cropper: {
+    /** How the next crop is answered without its sheet: the centre square, or cancelling. */
+    next(answer: 'square' | 'cancel'): void
+    /** Scripted answers not yet taken. */
+    pending(): number
+  }
   /** The shell's share screen. */
   share: {
     /** How the next share is answered, without showing the screen: shared, cancelled by the user, or failed. */

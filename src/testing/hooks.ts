@@ -13,6 +13,7 @@ import { mapState } from '@/platform/map/state'
 import { getCurrentPages, navigateTo, pressBack, switchTab } from '@/platform/router'
 import { handleScanResult, handledScans } from '@/services/scan'
 import { SCAN_CANCEL, scanFailure, setScannerForTests } from '@/platform/scanner'
+import { answerNextCrop, pendingCropAnswers } from '@/platform/cropper'
 import { shareTestControls } from '@/platform/share'
 import { audioTestControls } from '@/platform/audio'
 import { paymentTestControls } from '@/platform/payment'
@@ -70,6 +71,10 @@ export function createTestHooks(mock: MockControl | undefined): TestHooks {
         setScannerForTests(answerScan)
       },
       pending: () => scanAnswers.length,
+    },
+    cropper: {
+      next: (answer) => answerNextCrop(answer),
+      pending: () => pendingCropAnswers(),
     },
     share: shareTestControls,
     audio: audioTestControls,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dissolveTitle, fitsLimit, isZero, ownTagUpdate, privateTagsWith, profileOf, sexIcon, tagList, twoColumns } from './profile'
+import { birthdayColumns, dissolveTitle, fitsLimit, isZero, ownTagUpdate, privateTagsWith, profileOf, sexIcon, tagList, twoColumns } from './profile'
 
 describe('tag lists', () => {
   it.each([
@@ -83,5 +83,17 @@ describe('profile fields', () => {
 
   it('names the partner and the relation in the dissolve question', () => {
     expect(dissolveTitle({ cpName: '闺蜜', userInfo: { nickName: '宋甜甜' } })).toBe('确定要和 宋甜甜 解除 闺蜜 的CP关系吗?')
+  })
+})
+
+describe('the birthday picker', () => {
+  const today = new Date(2026, 11, 29)
+  it.each([
+    ['1998-05-20', ['1998', '05', '20']],
+    ['', ['2026', '12', '29']],
+    [undefined, ['2026', '12', '29']],
+    ['20/05/1998', ['2026', '12', '29']],
+  ])('opens %j at %j', (birthday, columns) => {
+    expect(birthdayColumns(birthday, today)).toEqual(columns)
   })
 })

@@ -66,3 +66,17 @@ export const giftCount = (n: unknown) => textOf(n) || '0'
 /** The question before a relation is dissolved. */
 export const dissolveTitle = (row: { cpName?: string; userInfo?: { nickName?: string } }) =>
   `确定要和 ${row.userInfo?.nickName ?? ''} 解除 ${row.cpName ?? ''} 的CP关系吗?`
+
+export const BIRTHDAY_MIN = new Date(1950, 0, 1)
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The date picker's columns for a birthday: the held day, or `today` when none or not a day. */
+export function birthdayColumns(birthday: unknown, today: Date): string[] {
+  const m = typeof birthday === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday) : null
+  if (m) return [m[1], m[2], m[3]]
+  return [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())]
+}
+export const birthdayOf = (columns: readonly string[]) => columns.join('-')
+
+/** The sex row's text: "男" for 1, otherwise "女". */
+export const sexText = (sex: unknown) => (isOn(sex) ? '男' : '女')
