@@ -1,9 +1,10 @@
-// A route without its own page yet, and the back key on a page reloaded where it stood.
+// The back key on a page reloaded where it stood.
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, prepareDevice, stack, topPage, withHooks } from './support'
 
 const HOME = 'pages/index/index'
-const UNBUILT = 'pages-sub/note/map_bak'
+// Any page above the home tab; this one needs no options.
+const PAGE = 'pages-sub/note/map_bak'
 
 test.beforeEach(async ({ page }) => {
   await prepareDevice(page, { seenIntro: true, signedIn: true })
@@ -11,22 +12,12 @@ test.beforeEach(async ({ page }) => {
   await expectTop(page, HOME)
 })
 
-test('a page not built yet has the header, and its arrow goes back', async ({ page }) => {
-  await withHooks(page, (t, url) => t.open(url), `/${UNBUILT}?id=70001`)
-  await expectTop(page, UNBUILT)
-  const placeholder = topPage(page, UNBUILT)
-  await expect(placeholder.locator('[data-test="placeholder-route"]')).toHaveText(UNBUILT)
-  await placeholder.getByRole('button', { name: '返回' }).click()
-  await expectTop(page, HOME)
-  expect(await stack(page)).toEqual([HOME])
-})
-
 async function reloadInside(page: Page) {
-  await withHooks(page, (t, url) => t.open(url), `/${UNBUILT}?id=70001`)
-  await expectTop(page, UNBUILT)
+  await withHooks(page, (t, url) => t.open(url), `/${PAGE}?id=70001`)
+  await expectTop(page, PAGE)
   await page.reload()
-  await expectTop(page, UNBUILT)
-  expect(await stack(page)).toEqual([UNBUILT])
+  await expectTop(page, PAGE)
+  expect(await stack(page)).toEqual([PAGE])
 }
 
 test("after a reload inside a page, the browser's back button lands where the arrow lands, in the app", async ({ page }) => {
