@@ -990,13 +990,17 @@ async function measureDrawings(page, base) {
     const times = []
     for (let i = 0; i < 4; i++) {
       await throttle(page, i === 0 ? 1 : 4)
-      const t0 = await page.evaluate((u) => {
-        const start = performance.now()
-        void window.__tavimo.open(u)
-        return start
-      }, url)
-      await page.waitForFunction(([fn, n]) => new Function(`return (${fn})()`)() >= n, [done.toString(), count], { timeout: 20000, polling: 'raf' })
-      const t1 = await page.evaluate(() => performance.now())
+      const round = async () => {
+        const t0 = await page.evaluate((u) => {
+          const start = performance.now()
+          void window.__tavimo.open(u)
+          return start
+        }, url)
+        await page.waitForFunction(([fn, n]) => new Function(`return (${fn})()`)() >= n, [done.toString(), count], { timeout: 20000, polling: 'raf' })
+        return [t0, await page.evaluate(() => performance.now())]
+      }
+      // BENCH_TRACE: the middle counted round of each drawing.
+      const [t0, t1] = i === 2 ? await traced(page, name.replace(/\W+/g, '-'), round) : await round()
       await throttle(page, 1)
       // The first round loads the page's code and pictures; it is not counted.
       if (i > 0) times.push(t1 - t0)
