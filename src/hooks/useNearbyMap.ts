@@ -91,14 +91,19 @@ export function useNearbyMap(win: Window = window) {
 
   win.addEventListener('message', onMessage)
   watch(() => user.userInfo, sendUser, { deep: true })
-  onBeforeUnmount(() => {
-    // A frame kept for the next visit forgets this one.
+  /** This page lets the frame go (left, or another map page took it): the frame forgets this visit. */
+  function leave() {
     post({ type: 'clear' })
+    frameReady = false
+    drawn.value = false
+  }
+
+  onBeforeUnmount(() => {
     win.removeEventListener('message', onMessage)
     clearTimeout(hideTimer)
     if (overlay) hideLoading()
     overlay = false
   })
 
-  return { frame, drawn, queryList, frameLoaded, src: `${import.meta.env.BASE_URL}nearby-map.html` }
+  return { frame, drawn, queryList, frameLoaded, leave, src: `${import.meta.env.BASE_URL}nearby-map.html` }
 }
