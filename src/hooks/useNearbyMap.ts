@@ -10,6 +10,7 @@ import { openNote } from '@/services/note'
 import { useCircleStore } from '@/stores/circle'
 import { useUserStore } from '@/stores/user'
 import { notesToMarkers } from '@/utils/nearby-map'
+import { NEARBY_MAP_SRC } from './useNearbyMapFrame'
 import { useRequest } from './useRequest'
 
 export const MAP_LOADING_TEXT = '加载中..'
@@ -105,5 +106,5 @@ export function useNearbyMap(win: Window = window) {
     overlay = false
   })
 
-  return { frame, drawn, queryList, frameLoaded, leave, src: `${import.meta.env.BASE_URL}nearby-map.html` }
+  return { frame, drawn, queryList, frameLoaded, leave, src: NEARBY_MAP_SRC }
 }

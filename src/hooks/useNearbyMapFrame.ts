@@ -21,14 +21,17 @@ interface KeptFrame {
 
 let kept: KeptFrame | null = null
 
+export const NEARBY_MAP_SRC = `${import.meta.env.BASE_URL}nearby-map.html`
+
 function keptFrame(src: string, doc: Document): KeptFrame {
   if (kept?.el.isConnected && kept.el.ownerDocument === doc) return kept
   const el = doc.createElement('iframe')
   el.src = src
   el.title = '附近的小纸条地图'
   el.dataset.test = 'nearby-map-frame'
-  // Above the pages, under the app's overlays, toasts and dialogs.
-  Object.assign(el.style, { position: 'fixed', zIndex: '1', border: '0', visibility: 'hidden' })
+  // Above the pages, under the app's overlays, toasts and dialogs; the screen's size until a page
+  // lays it over its map area.
+  Object.assign(el.style, { position: 'fixed', zIndex: '1', border: '0', visibility: 'hidden', left: '0', top: '0', width: '100%', height: '100%' })
   const frame: KeptFrame = { el, loaded: false, holder: null }
   el.addEventListener('load', () => {
     frame.loaded = true
@@ -37,6 +40,13 @@ function keptFrame(src: string, doc: Document): KeptFrame {
   doc.body.appendChild(el)
   kept = frame
   return frame
+}
+
+/** Loads the frame when the page has a moment, ahead of a visit of the map (from the notes home). */
+export function warmNearbyMapFrame(doc: Document = document) {
+  const run = () => void keptFrame(NEARBY_MAP_SRC, doc)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 1000)
 }
 
 export interface MapPageSide {
