@@ -20,7 +20,7 @@ export interface MapDrawer {
 export interface ModuleDeps {
   /** The frame's window. */
   win: Window
-  /** Loaded once, with the first marker list. */
+  /** Loaded once, when the frame starts. */
   loadDrawer: () => Promise<MapDrawer>
   locate: () => Promise<MapPosition>
   defaultPicture: string
@@ -31,6 +31,8 @@ export function createNearbyMapModule(deps: ModuleDeps) {
   let markers: NearbyMarker[] | null = null
   let user: NearbyUser | null = null
   let drawer: Promise<MapDrawer> | null = null
+  // A map built before any list came, for the first list to draw on.
+  let fresh: Promise<void> | null = null
   let builds = 0
   // The fix shown on the current map, redrawn when the user's picture changes.
   let shown: { d: MapDrawer; at: MapPosition; build: number } | null = null
@@ -42,7 +44,9 @@ export function createNearbyMapModule(deps: ModuleDeps) {
     const mine = ++builds
     drawer ??= deps.loadDrawer()
     const d = await drawer
-    await d.build()
+    const ready = fresh ?? d.build()
+    fresh = null
+    await ready
     if (mine !== builds) return
     // The fix arrives when it does; the markers do not wait for it.
     deps.locate().then(
@@ -82,8 +86,11 @@ export function createNearbyMapModule(deps: ModuleDeps) {
 
   return {
     start() {
-      // The map's code loads while the page asks for the notes.
+      // The map's code loads and its first map is built while the page asks for the notes.
       drawer ??= deps.loadDrawer()
+      fresh = drawer.then((d) => d.build())
+      // A failure shows when a list is drawn on it.
+      fresh.catch(() => undefined)
       win.addEventListener('message', onMessage)
       return () => win.removeEventListener('message', onMessage)
     },
