@@ -1040,6 +1040,8 @@ async function measureDrawings(page, base) {
       if (i > 0) times.push(t1 - t0)
       await page.evaluate(() => window.__tavimo.back())
       await page.evaluate(() => window.__tavimo.settled())
+      // The map's frame is kept for the next visit: the next round counts only the markers it draws.
+      await page.waitForFunction((fn) => new Function(`return (${fn})()`)() === 0, frameMarkers.toString())
     }
     times.sort((a, b) => a - b)
     const mid = times[1]

@@ -76,26 +76,36 @@ export function createNearbyMapModule(deps: ModuleDeps) {
     if (shown && shown.build === builds && picture(u.imgUrl) !== before) shown.d.showPosition(shown.at, picture(u.imgUrl))
   }
 
+  /** The page was left: nothing of this visit stays, and an empty map waits for the next one. */
+  function clear() {
+    builds++
+    markers = null
+    shown = null
+    drawer ??= deps.loadDrawer()
+    fresh = drawer.then((d) => d.build())
+    // A failure shows when a list is drawn on it.
+    fresh.catch(() => undefined)
+  }
+
   function onMessage(e: MessageEvent) {
     if (e.source !== win.parent || e.origin !== win.location.origin) return
     const m = readToMap(e.data)
     if (!m) return
     if (m.type === 'getmarkers') getmarkers(m.markers)
-    else getUserInfo(m.user)
+    else if (m.type === 'getUserInfo') getUserInfo(m.user)
+    else clear()
   }
 
   return {
     start() {
       // The map's code loads and its first map is built while the page asks for the notes.
-      drawer ??= deps.loadDrawer()
-      fresh = drawer.then((d) => d.build())
-      // A failure shows when a list is drawn on it.
-      fresh.catch(() => undefined)
+      clear()
       win.addEventListener('message', onMessage)
       return () => win.removeEventListener('message', onMessage)
     },
     getmarkers,
     getUserInfo,
+    clear,
     /** For the test seam. */
     state: () => ({ markers, user }),
   }
