@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { vOffscreen } from './offscreen'
 
@@ -40,7 +40,7 @@ const style = (w: ReturnType<typeof mount>, b: string) => {
 }
 
 describe('v-offscreen', () => {
-  it('lets the browser skip each drawn block at the height it was laid out at, measuring all before changing any', async () => {
+  it('lets the browser skip each drawn block at the height it was laid out at, measuring all before changing any', () => {
     heights = { a: 300, b: 120 }
     const w = mount(List, { props: { blocks: ['a', 'b'] }, attachTo: document.body })
     expect(style(w, 'a')).toEqual(['', ''])
@@ -54,13 +54,11 @@ describe('v-offscreen', () => {
   })
 
   it('leaves a block drawn while hidden as it is until its list draws again', async () => {
-    const blocks = ref(['a'])
-    const w = mount(defineComponent({ setup: () => () => h(List, { blocks: blocks.value }) }), { attachTo: document.body })
+    const w = mount(List, { props: { blocks: ['a'] }, attachTo: document.body })
     runFrame()
     expect(style(w, 'a')).toEqual(['', ''])
     heights = { a: 80, b: 40 }
-    blocks.value = ['a', 'b']
-    await nextTick()
+    await w.setProps({ blocks: ['a', 'b'] })
     runFrame()
     expect([style(w, 'a'), style(w, 'b')]).toEqual([
       ['auto', 'auto 80px'],
