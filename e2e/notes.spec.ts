@@ -208,7 +208,7 @@ test.describe('sharing a note by its poster', () => {
 })
 
 test.describe('the nearby map', () => {
-  test('shows the public notes around the user as pictures; a tap on a locked one opens its lock page', async ({ page, context }) => {
+  test('shows the public notes around the user as pictures; a tap opens the note through its lock; a later visit draws them anew', async ({ page, context }) => {
     // The phone measures WGS-84; the app turns it into the map's system, where the 断桥 notes are.
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(gcj02ToWgs84(30.25865, 120.15263))
@@ -234,5 +234,24 @@ test.describe('the nearby map', () => {
     await locked.click()
     await expectTop(page, 'pages-sub/note/code')
     expect(await stack(page)).toEqual(['pages-sub/note/index', MAP, 'pages-sub/note/code'])
+    const mapFrame = page.locator('[data-test="nearby-map-frame"]')
+    await expect(mapFrame).toBeHidden()
+
+    // Back on the map, then a second visit: the same frame (not loaded again), drawn anew.
+    await withHooks(page, (t) => t.back())
+    await expectTop(page, MAP)
+    await expect(mapFrame).toBeVisible()
+    await expect(locked).toBeVisible()
+    await page.frames().find((f) => f.url().includes('nearby-map'))!.evaluate(() => ((window as unknown as { visit: number }).visit = 1))
+    await withHooks(page, (t) => t.back())
+    await expectTop(page, 'pages-sub/note/index')
+    await expect(mapFrame).toBeHidden()
+    await topPage(page, 'pages-sub/note/index').getByText('附近小纸条', { exact: true }).click()
+    await expectTop(page, MAP)
+    await expect(frame.locator('img.nearby-map__marker[data-id="41001"]')).toBeVisible()
+    expect(await page.frames().find((f) => f.url().includes('nearby-map'))!.evaluate(() => (window as unknown as { visit?: number }).visit)).toBe(1)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await frame.locator('img.nearby-map__marker[data-id="41001"]').click()
+    await expectTop(page, 'pages-sub/note/detail')
   })
 })

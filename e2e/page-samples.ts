@@ -92,7 +92,7 @@ export const pageSamples: { [R in RouteName]?: PageSample<R> } = {
     ],
   },
   'pages-sub/note/status': { options: { id: '70001' } },
-  'pages-sub/note/map': { ready: '[data-test="nearby-map-frame"]' },
+  'pages-sub/note/map': { ready: '[data-test="nearby-map-area"]' },
   'pages-sub/note/poster': { options: { id: '70001' }, ready: '[data-test="note-poster-bar"]' },
   'pages-sub/note/index': { ready: '[data-test="notes-card"]' },
   'pages-sub/note/list': { ready: '[data-test="history-card"]' },

@@ -68,11 +68,49 @@ test('the tabs page on through their own list and never mix', async ({ page }) =
   const [first, second] = await mockRequests(page, '/api/user/queryUserPosts')
   expect([first.query.curpage, second.query.curpage, second.query.type, second.query.otherUserId]).toEqual(['1', '2', '1', '10004'])
   await me.locator('[data-test="info-tab-2"]').click()
-  await expect(me.locator('[data-test="info-column-0"] [data-test="dynamic-item"]')).toHaveCount(5)
-  await expect(me.locator('[data-test="info-column-1"] [data-test="dynamic-item"]')).toHaveCount(5)
+  // Two columns: the 1st, 3rd, 5th ... on the left, the 2nd, 4th ... on the right.
+  const works = me.locator('[data-test="info-list"] [data-test="dynamic-item"]')
+  await expect(works).toHaveCount(10)
+  const lefts = await works.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
+  expect(new Set(lefts.filter((_, i) => i % 2 === 0)).size).toBe(1)
+  expect(new Set(lefts.filter((_, i) => i % 2 === 1)).size).toBe(1)
+  expect(lefts[1]).toBeGreaterThan(lefts[0])
   await expect(me.locator('[data-test="info-list"] .w-post-item')).toHaveCount(0)
   await me.locator('[data-test="info-tab-4"]').click()
   await expect(me.locator('[data-test="info-list"]')).toContainText('暂无心愿数据')
+})
+
+test('a profile with hundreds of posts draws only those near the screen, wherever it is scrolled', async ({ page }) => {
+  // A short screen: the list draws some forty screens ahead, and a hundred posts reach past that.
+  await page.setViewportSize({ width: 375, height: 400 })
+  await signedIn(page, `/${INFO}?id=10401`)
+  await expectTop(page, INFO)
+  const me = info(page)
+  await me.locator('[data-test="info-tab-3"]').click()
+  const drawer = me.locator('[data-test="elastic-drawer"]')
+  // Page on to 100 posts (the newest first: day 500 down to day 401).
+  await expect
+    .poll(
+      () =>
+        drawer.evaluate((el) => {
+          el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
+          return el.textContent?.includes('第401天') ?? false
+        }),
+      { timeout: 30000, intervals: [100] },
+    )
+    .toBe(true)
+  const drawn = me.locator('[data-test="info-list"] .w-post-item')
+  await expect.poll(() => drawn.count()).toBeLessThan(100)
+  // Wherever the drawer stands, the post under its middle is drawn.
+  for (const at of [0.3, 0.6, 0.95]) {
+    await drawer.evaluate((el, at) => el.scrollTo({ top: (el.scrollHeight - el.clientHeight) * at, behavior: 'instant' }), at)
+    await expect
+      .poll(() => drawer.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return !!document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.w-post-item')
+      }))
+      .toBe(true)
+  }
 })
 
 test('the own profile changes its background', async ({ page }) => {

@@ -8,8 +8,8 @@ export async function startDemoBackEnd() {
   await keepDemoData()
   const worker = setupWorker(...handlers)
   await worker.start({
-    serviceWorker: { url: '/mockServiceWorker.js' },
-    // Pictures, scripts and the app's own files go to the network as usual.
+    // The library's worker behind a filter: the app's own files never reach it.
+    serviceWorker: { url: '/demo-worker.js' },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })

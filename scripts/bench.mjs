@@ -217,6 +217,7 @@ async function measurePageSwitch() {
       'time-mailbox': () => inOwnTab((p) => measureTimeMailbox(p, base, plain)),
       drawings: () => inOwnTab((p) => measureDrawings(p, base)),
       'profile-pull': () => inOwnTab((p) => measureProfilePull(p, base)),
+      'profile-posts': () => inOwnTab((p) => measureProfilePosts(p, base, plain)),
     }
     if (ONLY && ONLY !== 'pages') {
       if (!scrolls[ONLY]) {
@@ -277,6 +278,7 @@ async function measurePageSwitch() {
     ok = (await scrolls['time-mailbox']()) && ok
     ok = (await scrolls.drawings()) && ok
     ok = (await scrolls['profile-pull']()) && ok
+    ok = (await scrolls['profile-posts']()) && ok
     return ok
   } finally {
     await browser.close()
@@ -328,6 +330,36 @@ async function measureProfilePull(page, base) {
   console.log(`\nProfile pull-to-zoom, CPU slowed 4×, one touch move a frame for ${times.length} frames`)
   console.log(`  frame time p95 ${p95.toFixed(1)} ms, median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms (budget one frame)${pass ? '' : '  OVER ONE FRAME'}`)
   return pass
+}
+
+/**
+ * A profile with 500 posts, its tab "动态" paged on 10 at a time to the end; the posts scroll inside
+ * the profile's drawer, under its header card.
+ */
+async function measureProfilePosts(page, base, plain) {
+  await page.goto(base + '/pages-circle/manage/info?id=10401')
+  await page.waitForSelector('[data-test="info-tab-3"]')
+  await throttle(page, 1)
+  await page.click('[data-test="info-tab-3"]')
+  const drawer = '.tv-page[data-route="pages-circle/manage/info"] [data-test="elastic-drawer"]'
+  // A finger's fling is never smoothed; the drawer smooths only the scrolls a page asks for.
+  await page.evaluate((sel) => (document.querySelector(sel).style.scrollBehavior = 'auto'), drawer)
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      return el.textContent.includes('没有更多了')
+    },
+    drawer,
+    { polling: 150, timeout: 240000 },
+  )
+  const r = await againstPlainRows(page, drawer, { count: 500, plain })
+  report('Profile with 500 posts, 10 a page, in the pull-to-zoom drawer', r)
+  return r.pass
 }
 
 /** A paged list of 5000 rows. */
@@ -990,18 +1022,24 @@ async function measureDrawings(page, base) {
     const times = []
     for (let i = 0; i < 4; i++) {
       await throttle(page, i === 0 ? 1 : 4)
-      const t0 = await page.evaluate((u) => {
-        const start = performance.now()
-        void window.__tavimo.open(u)
-        return start
-      }, url)
-      await page.waitForFunction(([fn, n]) => new Function(`return (${fn})()`)() >= n, [done.toString(), count], { timeout: 20000, polling: 'raf' })
-      const t1 = await page.evaluate(() => performance.now())
+      const round = async () => {
+        const t0 = await page.evaluate((u) => {
+          const start = performance.now()
+          void window.__tavimo.open(u)
+          return start
+        }, url)
+        await page.waitForFunction(([fn, n]) => new Function(`return (${fn})()`)() >= n, [done.toString(), count], { timeout: 20000, polling: 'raf' })
+        return [t0, await page.evaluate(() => performance.now())]
+      }
+      // BENCH_TRACE: the middle counted round of each drawing.
+      const [t0, t1] = i === 2 ? await traced(page, name.replace(/\W+/g, '-'), round) : await round()
       await throttle(page, 1)
       // The first round loads the page's code and pictures; it is not counted.
       if (i > 0) times.push(t1 - t0)
       await page.evaluate(() => window.__tavimo.back())
       await page.evaluate(() => window.__tavimo.settled())
+      // The map's frame is kept for the next visit: the next round counts only the markers it draws.
+      await page.waitForFunction((fn) => new Function(`return (${fn})()`)() === 0, frameMarkers.toString())
     }
     times.sort((a, b) => a - b)
     const mid = times[1]

@@ -67,6 +67,36 @@ onReset(() => {
   }
 })
 
+// 纪年 has written 500 posts, one a day for years: a profile whose list is long enough to measure
+// its scrolling. Nobody follows her and she is in no circle, so no other list grows by them.
+export const LONG_PROFILE_ID = '10401'
+const LONG_PROFILE_POSTS = 500
+const DIARY = ['晨跑五公里，风很舒服。', '读完了一本小说，结尾出乎意料。', '今天学会了做番茄炒蛋，第一次没有糊。', '下班路上看到很美的晚霞，停下来拍了好几张。', '周末整理房间，翻出了小时候的相册。']
+onReset(() => {
+  if (!userById(LONG_PROFILE_ID)) {
+    db.users.push({ userId: LONG_PROFILE_ID, phone: '13900139401', nickName: '纪年', imgUrl: mediaUrl('avatar/10003.png'), sex: 0, sign: '每天记一点，一年就是一本书', tag: '日记/n晨跑', birthday: '1996-06-06', sn: '886401', xitang: '0.00', styleImg: '', qrCode: '', createTime: '2022-01-01 08:00:00' })
+  }
+  const pad = (x: number) => String(x).padStart(2, '0')
+  const start = Date.UTC(2021, 0, 1, 1)
+  const held = new Set(postTables.posts.map((p) => p.dynamicId))
+  for (let n = 0; n < LONG_PROFILE_POSTS; n++) {
+    const dynamicId = `${LONG_PROFILE_ID}-${n}`
+    if (held.has(dynamicId)) continue
+    const d = new Date(start + n * 24 * 3600 * 1000)
+    postTables.posts.push(
+      postRow({
+        dynamicId,
+        userId: LONG_PROFILE_ID,
+        dynamicType: 1,
+        content: `第${n + 1}天：${DIARY[n % DIARY.length].repeat(1 + (n % 3))}`,
+        // Every third day with a picture, as a real diary would have some.
+        imgUrl: n % 3 === 0 ? mediaUrl(`post/${['beach', 'camp', 'lake', 'city'][n % 4]}.png`) : '',
+        createTime: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 08:00:00`,
+      }),
+    )
+  }
+})
+
 const owner = (q: URLSearchParams, me: UserRow, key = 'otherUserId') => userById(q.get(key) || me.userId)
 
 /** The relations of a user, each seen from that user's side. */

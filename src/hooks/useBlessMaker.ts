@@ -1,19 +1,19 @@
 // The steps of the blessing maker: the start page's choices, the voice page's recording and
 // the publish page's card, preview and save. Each page hands its form on to the next.
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
-import { useIntervalFn } from '@vueuse/core'
 import { addOrderBless } from '@/api/bless'
 import { assetUrl } from '@/config'
 import type { RecordResult } from '@/platform/recorder'
-import { getOpenerEventChannel, onBackPress, onLoad, onPageScroll, onUnload, openPage } from '@/platform/router'
+import { getOpenerEventChannel, onBackPress, onLoad, onPageScroll, openPage } from '@/platform/router'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { useUserStore } from '@/stores/user'
-import { emptyBlessForm, recordingPath, ringRate, RING_TICK_MS, takeForm, textMissing, TEXT_MISSING_TEXT, VOICE_LIMIT_MS, type BlessForm, type Id } from '@/utils/bless'
+import { emptyBlessForm, takeForm, textMissing, TEXT_MISSING_TEXT, type BlessForm, type Id } from '@/utils/bless'
 import { useNavBg } from './useNavBg'
 import { useRequest } from './useRequest'
-import { uploadFileFunc, useUpload } from './useUpload'
+import { useUpload } from './useUpload'
 import { useUploadVideo } from './useUploadVideo'
 import { useVoicePlayback } from './useVoicePlayback'
+import { useVoiceRecorder, type VoiceButton } from './useVoiceRecorder'
 
 export const UPLOADING_VIDEO_TEXT = '上传中'
 /** After a video upload the publish page opens this much later. */
@@ -58,10 +58,6 @@ export function useBlessStart() {
   return { orderId, recordVideo, recordVoice, skip }
 }
 
-interface VoiceButton {
-  stopRecord(): void
-}
-
 /** What a voice page does with an uploaded recording: opens the next page with it. */
 export type VoiceNext = (received: Record<string, unknown>, voiceUrl: string, result: RecordResult | string | null) => Promise<unknown>
 
@@ -70,75 +66,29 @@ const blessVoiceNext: VoiceNext = (received, voiceUrl, result) => openWithForm('
 /** The blessing's voice page. */
 export const useBlessVoice = (button: () => VoiceButton | null | undefined) => useVoiceRecording(button, blessVoiceNext)
 
-/** A voice page: the ring over the three minutes, the recording held, playback and upload. */
+/** A voice page that opens the next one with the uploaded recording and the form it was handed. */
 export function useVoiceRecording(button: () => VoiceButton | null | undefined, next: VoiceNext) {
   const received = shallowRef<Record<string, unknown>>({})
   getOpenerEventChannel()?.on('form', (f: unknown) => {
     if (f && typeof f === 'object') received.value = { ...(f as Record<string, unknown>) }
   })
-
-  const elapsed = ref(0)
-  const rate = computed(() => ringRate(elapsed.value))
-  const result = shallowRef<RecordResult | string | null>(null)
-  const path = computed(() => recordingPath(result.value))
-  const playback = useVoicePlayback()
-
-  const ticker = useIntervalFn(
-    () => {
-      elapsed.value = Math.min(VOICE_LIMIT_MS, elapsed.value + RING_TICK_MS)
-      if (elapsed.value >= VOICE_LIMIT_MS) {
-        ticker.pause()
-        button()?.stopRecord()
-      }
-    },
-    RING_TICK_MS,
-    { immediate: false },
-  )
-  function resetRing() {
-    ticker.pause()
-    elapsed.value = 0
-  }
-
-  function started() {
-    resetRing()
-    ticker.resume()
-  }
-  function ended(r: RecordResult | string) {
-    playback.stop()
-    result.value = r
-    resetRing()
-  }
-  /** A recording too short to keep: the ring empties, the one held before stays. */
-  const dropped = () => resetRing()
-
-  const togglePlay = () => playback.toggle(path.value)
-  function remove() {
-    playback.stop()
-    result.value = null
-  }
+  const voice = useVoiceRecorder(button)
 
   let uploading = false
-  /** Uploads the recording once per tap; the publish page opens only with its address. */
+  /** Uploads the recording once per tap; the next page opens only with its address. */
   async function accept() {
-    if (uploading || !path.value) return
+    if (uploading || !voice.path.value) return
     uploading = true
     try {
-      const voiceUrl = await uploadFileFunc(path.value).catch(() => '')
+      const voiceUrl = await voice.upload()
       if (!voiceUrl) return
-      playback.stop()
-      await next(received.value, voiceUrl, result.value)
+      await next(received.value, voiceUrl, voice.result.value)
     } finally {
       uploading = false
     }
   }
 
-  onUnload(() => {
-    resetRing()
-    button()?.stopRecord()
-    playback.stop()
-  })
-
-  return { elapsed, rate, result, path, playing: playback.playing, started, ended, dropped, togglePlay, remove, accept }
+  return { ...voice, accept }
 }
 
 /** The publish page: the form, the card picture, the preview and the save. */

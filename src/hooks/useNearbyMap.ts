@@ -1,7 +1,7 @@
 // The nearby-notes page's side of the map in its frame: the notes near the user go in as
 // markers with the signed-in user; a tapped marker opens its note; the overlay hides when the
 // map has drawn.
-import { onBeforeUnmount, shallowRef, watch } from 'vue'
+import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { queryNearPaperList, type Note } from '@/api/paper'
 import { assetUrl, config } from '@/config'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -10,6 +10,7 @@ import { openNote } from '@/services/note'
 import { useCircleStore } from '@/stores/circle'
 import { useUserStore } from '@/stores/user'
 import { notesToMarkers } from '@/utils/nearby-map'
+import { NEARBY_MAP_SRC } from './useNearbyMapFrame'
 import { useRequest } from './useRequest'
 
 export const MAP_LOADING_TEXT = '加载中..'
@@ -21,6 +22,8 @@ export function useNearbyMap(win: Window = window) {
   const circle = useCircleStore()
   const user = useUserStore()
   const frame = shallowRef<HTMLIFrameElement | null>(null)
+  /** The map of this visit has drawn (a kept frame shows the last visit's until told otherwise). */
+  const drawn = ref(false)
   const listReq = useRequest({ showError: true })
   const openReq = useRequest()
 
@@ -63,6 +66,7 @@ export function useNearbyMap(win: Window = window) {
   }
 
   function complete() {
+    drawn.value = true
     clearTimeout(hideTimer)
     hideTimer = setTimeout(() => {
       if (overlay) hideLoading()
@@ -88,6 +92,13 @@ export function useNearbyMap(win: Window = window) {
 
   win.addEventListener('message', onMessage)
   watch(() => user.userInfo, sendUser, { deep: true })
+  /** This page lets the frame go (left, or another map page took it): the frame forgets this visit. */
+  function leave() {
+    post({ type: 'clear' })
+    frameReady = false
+    drawn.value = false
+  }
+
   onBeforeUnmount(() => {
     win.removeEventListener('message', onMessage)
     clearTimeout(hideTimer)
@@ -95,5 +106,5 @@ export function useNearbyMap(win: Window = window) {
     overlay = false
   })
 
-  return { frame, queryList, frameLoaded, src: `${import.meta.env.BASE_URL}nearby-map.html` }
+  return { frame, drawn, queryList, frameLoaded, leave, src: NEARBY_MAP_SRC }
 }

@@ -1,23 +1,20 @@
 // The pages of a gift given from what the user owns: the form, the blessing page, the receiver's
 // address page and the giver's list.
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
-import { useIntervalFn } from '@vueuse/core'
 import type { Address } from '@/api/address'
 import { addLogistics, addOwnGift, addWishToHave, affirmAddress, queryCourierCompanies, queryOwnGift, queryOwnGifts, type CourierCompany, type OwnGift } from '@/api/own-gift'
 import { readNotice } from '@/api/notice'
-import type { RecordResult } from '@/platform/recorder'
-import { getOpenerEventChannel, navigateBack, onLoad, onShow, onUnload, openPage, switchTab } from '@/platform/router'
+import { getOpenerEventChannel, navigateBack, onLoad, onShow, openPage, switchTab } from '@/platform/router'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { pageOf } from '@/platform/paged-list'
 import { useUserStore } from '@/stores/user'
-import { recordingPath, ringRate, RING_TICK_MS, VOICE_LIMIT_MS } from '@/utils/bless'
 import { addressCopyText, courierBody, COURIER_INCOMPLETE_TEXT, emptyCourierForm, giftFormBody, giftFormProblem, type GiftFormState } from '@/utils/own-gift'
 import { copyText, shareOwnGift } from '@/utils/share'
 import { useGuardedDialogs } from './useGuardedDialogs'
 import { useRequest } from './useRequest'
-import { uploadFileFunc, useUpload } from './useUpload'
+import { useUpload } from './useUpload'
 import { useUploadVideo } from './useUploadVideo'
-import { useVoicePlayback } from './useVoicePlayback'
+import { useVoiceRecorder, type VoiceButton } from './useVoiceRecorder'
 
 type Id = string | number
 
@@ -73,11 +70,6 @@ export function useGiftForm() {
   return { form, uploading: picture.loading, pickPicture, chooseFriend, next, sending: dialogs.pending }
 }
 
-interface VoiceButton {
-  stopRecord(): void
-}
-
-/** The blessing page: a video or a voice recording, then the blessing request with both when made. */
 export function useGiftVoice(button: () => VoiceButton | null | undefined) {
   const record = shallowRef<OwnGift>({ id: '' })
   getOpenerEventChannel()?.on('form', (f: unknown) => {
@@ -85,43 +77,13 @@ export function useGiftVoice(button: () => VoiceButton | null | undefined) {
   })
 
   const mode = ref<'choice' | 'voice'>('choice')
-  const elapsed = ref(0)
-  const rate = computed(() => ringRate(elapsed.value))
-  const result = shallowRef<RecordResult | string | null>(null)
-  const path = computed(() => recordingPath(result.value))
-  const playback = useVoicePlayback()
+  // A new recording lets go of the one held as soon as it starts.
+  const voice = useVoiceRecorder(button, { dropHeldOnStart: true })
   const dialogs = useGuardedDialogs()
 
-  const ticker = useIntervalFn(
-    () => {
-      elapsed.value = Math.min(VOICE_LIMIT_MS, elapsed.value + RING_TICK_MS)
-      if (elapsed.value >= VOICE_LIMIT_MS) {
-        ticker.pause()
-        button()?.stopRecord()
-      }
-    },
-    RING_TICK_MS,
-    { immediate: false },
-  )
-  function resetRing() {
-    ticker.pause()
-    elapsed.value = 0
-  }
-  function started() {
-    result.value = null
-    playback.stop()
-    resetRing()
-    ticker.resume()
-  }
-  function ended(r: RecordResult | string) {
-    result.value = r
-    resetRing()
-  }
-  const dropped = () => resetRing()
   function clearRecording() {
-    resetRing()
-    playback.stop()
-    result.value = null
+    voice.resetRing()
+    voice.remove()
   }
   function toVoice() {
     clearRecording()
@@ -131,7 +93,6 @@ export function useGiftVoice(button: () => VoiceButton | null | undefined) {
     clearRecording()
     mode.value = 'choice'
   }
-  const togglePlay = () => playback.toggle(path.value)
 
   async function send() {
     const sent = await dialogs.confirmSend({ title: '提示', msg: '确认添加祝福吗？' }, () => addWishToHave({ ...record.value }))
@@ -157,12 +118,11 @@ export function useGiftVoice(button: () => VoiceButton | null | undefined) {
   }
 
   async function accept() {
-    if (busy || !path.value) return
+    if (busy || !voice.path.value) return
     busy = true
     try {
-      const voiceUrl = await uploadFileFunc(path.value).catch(() => '')
+      const voiceUrl = await voice.upload()
       if (!voiceUrl) return
-      playback.stop()
       record.value = { ...record.value, voiceUrl }
       await send()
     } finally {
@@ -170,13 +130,8 @@ export function useGiftVoice(button: () => VoiceButton | null | undefined) {
     }
   }
 
-  onUnload(() => {
-    resetRing()
-    button()?.stopRecord()
-    playback.stop()
-  })
-
-  return { record, mode, rate, path, playing: playback.playing, started, ended, dropped, toVoice, toChoice, togglePlay, remove: clearRecording, recordVideo, accept, skip: () => navigateBack() }
+  const { rate, path, playing, started, ended, dropped, togglePlay } = voice
+  return { record, mode, rate, path, playing, started, ended, dropped, toVoice, toChoice, togglePlay, remove: clearRecording, recordVideo, accept, skip: () => navigateBack() }
 }
 
 /** The address page: sharing a new gift, or the receiver choosing and confirming an address. */

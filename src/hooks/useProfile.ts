@@ -6,6 +6,7 @@ import { addPrivateTag, followUser, queryUserPosts, queryUserProfile, unfollowUs
 import { addUserStyleImg, getUserWishList, queryGiftWall, type GiftWallEntry } from '@/api/user-data'
 import type { UserProfile } from '@/api/types'
 import type { ApiReply, Paged } from '@/utils/http'
+import { pageOf, type PageLoader } from '@/platform/paged-list'
 import type { Post } from '@/api/types-post'
 import type { Wish } from '@/api/wish'
 import { useUserStore } from '@/stores/user'
@@ -26,7 +27,8 @@ export const PROFILE_TABS: readonly { tab: ProfileTab; label: string }[] = [
   { tab: 3, label: '动态' },
   { tab: 4, label: '心愿' },
 ]
-const PAGE_SIZE = 10
+/** Rows a page of the list tabs asks for. */
+export const LIST_PAGE_SIZE = 10
 
 export type ProfileRow = Post | Wish
 
@@ -59,47 +61,37 @@ export function useProfile(id: () => string) {
   }
   const giftMore = computed(() => giftTotal.value > GIFT_PREVIEW_SIZE)
 
-  // The three list tabs share one list; a reply for a tab or a page the user has left is dropped.
+  // The three list tabs share one list, drawn by the paged list: every tap on a list tab starts it
+  // again (a new `listKey`), so a reply for a tab or a page the user has left never reaches it.
   const tab = ref<ProfileTab>(1)
   const listTab = ref<ProfileTab>(1)
-  const rows = shallowRef<ProfileRow[]>([])
-  const page = ref(1)
-  const more = ref(false)
-  const listLoading = ref(true)
-  const listRequest = useRequest({ mode: 'latest' })
+  const listKey = ref(0)
+  /** All rows of the list tab shown, as its last page said. */
+  const listTotal = ref(0)
 
-  function sendPage(which: ProfileTab, curpage: number): Promise<ApiReply<Paged<ProfileRow>>> {
+  function sendPage(which: ProfileTab, curpage: number, everypage: number): Promise<ApiReply<Paged<ProfileRow>>> {
     const otherUserId = id()
-    if (which === 4) return getUserWishList({ otherUserId, curpage, everypage: PAGE_SIZE })
-    return queryUserPosts({ otherUserId, curpage, everypage: PAGE_SIZE, type: which === 2 ? 2 : 1 })
+    if (which === 4) return getUserWishList({ otherUserId, curpage, everypage })
+    return queryUserPosts({ otherUserId, curpage, everypage, type: which === 2 ? 2 : 1 })
   }
-  async function loadPage(which: ProfileTab, curpage: number) {
-    listLoading.value = true
-    const r = await listRequest.run(() => sendPage(which, curpage))
-    // Overtaken by a newer tap or page: that one ends the loading.
-    if (!r.ok && r.error === null) return
-    listLoading.value = false
-    if (!r.ok || which !== listTab.value) return
-    const list = (r.value.data?.list ?? []) as ProfileRow[]
-    rows.value = curpage === 1 ? list : [...rows.value, ...list]
-    more.value = (Number(r.value.data?.total) || 0) > rows.value.length
-  }
+  /** The page loader of the list tab shown now, for the paged list. */
+  const listLoad = computed<PageLoader<ProfileRow>>(() => {
+    const which = listTab.value
+    const key = listKey.value
+    return (curpage, everypage) =>
+      sendPage(which, curpage, everypage).then((r) => {
+        const page = pageOf<ProfileRow>(r.data)
+        if (key === listKey.value && page.total !== undefined) listTotal.value = page.total
+        return page
+      })
+  })
 
   function selectTab(next: ProfileTab) {
     tab.value = next
     listTab.value = next
     if (next === 1) return void loadProfile()
-    rows.value = []
-    page.value = 1
-    more.value = false
-    void loadPage(next, 1)
-  }
-
-  /** The page reached its bottom: the next page of the list tab, if there is one. */
-  function reachBottom() {
-    if (!more.value || tab.value === 1 || listLoading.value) return
-    page.value += 1
-    void loadPage(listTab.value, page.value)
+    listTotal.value = 0
+    listKey.value += 1
   }
 
   const actions = useRequest({ showExempt: true })
@@ -155,11 +147,10 @@ export function useProfile(id: () => string) {
     giftMore,
     loadGifts,
     tab,
-    rows,
-    more,
-    listLoading,
+    listKey,
+    listLoad,
+    listTotal,
     selectTab,
-    reachBottom,
     toggleFollow,
     addFriend,
     addTag,

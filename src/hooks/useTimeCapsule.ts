@@ -30,6 +30,7 @@ import { useRequest } from './useRequest'
 import { useUpload } from './useUpload'
 import { useUploadVideo } from './useUploadVideo'
 import { useVoicePlayback } from './useVoicePlayback'
+import type { VoiceButton } from './useVoiceRecorder'
 
 export const UPLOADING_TEXT = '上传中'
 /** After an upload the publishing page opens this much later. */
@@ -102,10 +103,6 @@ export function useTimeCapture() {
   const recordVoice = () => openWithForm('pages-sub/time/voice', withoutMedia(form.value))
   const skip = () => openWithForm('pages-sub/time/publish', withoutMedia(form.value))
   return { form, pick, recordVoice, skip }
-}
-
-interface VoiceButton {
-  stopRecord(): void
 }
 
 /** The voice page: the recording goes on to publishing as the form's only media. */

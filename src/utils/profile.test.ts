@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { birthdayColumns, dissolveTitle, fitsLimit, isZero, ownTagUpdate, privateTagsWith, profileOf, sexIcon, tagList, twoColumns } from './profile'
+import { birthdayColumns, dissolveTitle, fitsLimit, isZero, ownTagUpdate, privateTagsWith, profileOf, sexIcon, tagList } from './profile'
 
 describe('tag lists', () => {
   it.each([
@@ -75,10 +75,6 @@ describe('profile fields', () => {
     expect(profileOf({ nickName: 'a' })).toEqual({})
     expect(profileOf(null)).toEqual({})
     expect(profileOf('x')).toEqual({})
-  })
-
-  it('puts odd rows on the left and even rows on the right', () => {
-    expect(twoColumns([1, 2, 3])).toEqual([[1, 3], [2]])
   })
 
   it('names the partner and the relation in the dissolve question', () => {

@@ -49,14 +49,6 @@ export function ownTagUpdate(profile: UserProfile, tag: string) {
 /** The private tags the viewer keeps on a user: the whole list goes each time. */
 export const privateTagsWith = (profile: UserProfile, tag: string) => joinTags([...tagList(profile.otherTag), tag])
 
-/** Odd rows (1st, 3rd …) on the left, even rows on the right. */
-export function twoColumns<T>(rows: readonly T[]): [T[], T[]] {
-  const left: T[] = []
-  const right: T[] = []
-  rows.forEach((r, i) => (i % 2 === 0 ? left : right).push(r))
-  return [left, right]
-}
-
 /** The empty text of a list tab: 暂无作品数据 and the like. */
 export const tabEmptyText = (label: string) => `暂无${label}数据`
 

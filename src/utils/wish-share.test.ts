@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { estimateWidth, flatten, layoutPoster } from '@/platform/poster/layout'
 import { firstPicture, wholeCandies, wishPosterTree, wishProgress } from './wish-share'
 import type { PosterNode } from '@/platform/poster/types'
 
@@ -40,5 +41,13 @@ describe('the wish poster', () => {
     expect(srcs).toContain('a.png')
     expect(srcs).not.toContain('wish/bo.png')
     expect(firstPicture('')).toBe('')
+  })
+
+  it('keeps the title and two lines of text inside the card', () => {
+    const placed = flatten(layoutPoster(wishPosterTree({ title: '想要一台拍立得', content: '记录我们每一次出游'.repeat(8), bgUrls: 'a.png' }), estimateWidth))
+    const card = placed.find(({ p }) => p.node.kind === 'box' && p.node.background === 'wish/bg-hb.png')!
+    const texts = placed.filter(({ p }) => p.node.kind === 'text' && /拍立得|出游/.test(p.node.text))
+    expect(texts).toHaveLength(2)
+    for (const t of texts) expect(t.y + t.p.h).toBeLessThanOrEqual(card.y + card.p.h)
   })
 })

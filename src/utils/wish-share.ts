@@ -47,7 +47,8 @@ export function wishPosterTree(w: Wish | null, screenHeightRpx = 1480): PosterBo
           {
             kind: 'box',
             width: 634,
-            height: 780,
+            // Its head, picture and text take 872: the card grows to hold the text rather than leave it outside.
+            minHeight: 780,
             background: 'wish/bg-hb.png',
             children: [
               {

@@ -12,7 +12,6 @@ const chat = vi.hoisted(() => ({ openConversation: vi.fn(() => Promise.resolve(t
 vi.mock('@/services/conversation', async (orig) => ({ ...(await orig<object>()), openConversation: chat.openConversation }))
 
 import Info from './info.vue'
-import ElasticDrawer from '@/components/elastic-drawer/elastic-drawer.vue'
 
 useDemoBackEnd({ userInfo: true })
 let wrapper: VueWrapper | undefined
@@ -204,31 +203,57 @@ describe('the about tab', () => {
 describe('the list tabs', () => {
   const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ dynamicId: String(90000 + from + i), userId: '10004', content: `第${from + i}条`, dynamicType: 2 }))
 
-  it('shows works in two columns, odd rows on the left', async () => {
+  it('asks for works with the counter "作品" and shows them in their order', async () => {
     const w = await open('10004')
     mockControl.failNext('/api/user/queryUserPosts', { code: 200, data: { list: rows(3), total: 3 } })
     await tap(w, 'info-works')
     expect($(w, 'info-tab-2').classes()).toContain('is-current')
-    expect(sent('/api/user/queryUserPosts').at(-1)).toEqual({ otherUserId: '10004', curpage: '1', everypage: '10', type: '2' })
-    expect($(w, 'info-column-0').text()).toContain('第0条')
-    expect($(w, 'info-column-0').text()).toContain('第2条')
-    expect($(w, 'info-column-1').text()).toContain('第1条')
+    expect(sent('/api/user/queryUserPosts')).toEqual([{ otherUserId: '10004', curpage: '1', everypage: '10', type: '2' }])
+    expect(all(w, 'work-text').map((t) => t.text())).toEqual(['第0条', '第1条', '第2条'])
   })
 
-  it('loads nothing at the bottom of "资料", and the next page at the bottom of "动态" while rows remain', async () => {
+  it('loads nothing for "资料", and on "动态" pages on while rows remain, then stops', async () => {
     const w = await open('10004')
-    const drawer = w.findComponent(ElasticDrawer)
-    drawer.vm.$emit('reachBottom')
-    await settle()
     expect(sent('/api/user/queryUserPosts')).toEqual([])
     mockControl.failNext('/api/user/queryUserPosts', { code: 200, data: { list: rows(10), total: 25 } })
+    mockControl.failNext('/api/user/queryUserPosts', { code: 200, data: { list: rows(10, 10), total: 25 } })
+    mockControl.failNext('/api/user/queryUserPosts', { code: 200, data: { list: rows(5, 20), total: 25 } })
     await tap(w, 'info-tab-3')
-    drawer.vm.$emit('reachBottom')
-    await settle()
+    // The list asks for more by itself as its end comes near (at once in a DOM without layout).
+    for (let i = 0; i < 4; i++) {
+      w.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await settle()
+    }
     expect(sent('/api/user/queryUserPosts').map((q) => [q.curpage, q.type])).toEqual([
       ['1', '1'],
       ['2', '1'],
+      ['3', '1'],
     ])
+    expect(w.findAll('.w-post-item')).toHaveLength(25)
+    expect(w.findAll('.w-post-item--last')).toHaveLength(1)
+  })
+
+  it('starts the list again on every tap of its tab', async () => {
+    const w = await open('10004')
+    mockControl.failNext('/api/user/queryUserPosts', { code: 200, data: { list: rows(10), total: 25 } })
+    await tap(w, 'info-tab-3')
+    mockControl.hold('/api/user/queryUserPosts')
+    await $(w, 'info-tab-3').trigger('click')
+    await vi.waitFor(() => expect(mockControl.held()).toBe(1))
+    // Emptied at once, while page 1 is asked again.
+    expect(w.findAll('.w-post-item')).toHaveLength(0)
+    expect(sent('/api/user/queryUserPosts').at(-1)).toMatchObject({ curpage: '1', type: '1' })
+    mockControl.release()
+    await settle()
+  })
+
+  it('shows a refused page as the list’s error, with the reply’s message', async () => {
+    const w = await open('10004')
+    mockControl.failNext('/api/user/queryUserPosts', { code: 500, msg: '服务繁忙' })
+    await tap(w, 'info-tab-3')
+    expect($(w, 'list-error').exists()).toBe(true)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('服务繁忙'))
+    expect($(w, 'info-list').text()).not.toContain('暂无动态数据')
   })
 
   it('drops a reply for a tab the user has left', async () => {

@@ -43,11 +43,14 @@ let drawn: { id: string; picture: string }[]
 let self: { at: MapPosition; picture: string }[]
 let taps: Map<string, () => void>
 let fix: () => Promise<MapPosition>
+/** When set, a map is complete only once it resolves. */
+let buildGate: Promise<void> | null
 let wrapper: VueWrapper | undefined
 
 function startModule() {
   const drawer: MapDrawer = {
     build: async () => {
+      await buildGate
       drawn = []
       taps = new Map()
     },
@@ -96,6 +99,7 @@ beforeEach(() => {
   self = []
   taps = new Map()
   fix = async () => ({ latitude: 30.2587, longitude: 120.153 })
+  buildGate = null
   useCircleStore().location = { locationX: 30.25865, locationY: 120.15263 }
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
@@ -190,6 +194,26 @@ describe('the map module', () => {
     await settle()
     expect(complete).toEqual([{ channel: CHANNEL, type: 'complete' }])
     expect(self.map((s) => s.picture)).toEqual(['/demo-assets/index/default-user.png'])
+  })
+
+  it('forgets a page that was left while its map was drawn: none of its markers, no complete; the next list gets a new map', async () => {
+    let open!: () => void
+    buildGate = new Promise((r) => (open = r))
+    startModule()
+    const complete: unknown[] = []
+    page.addEventListener('message', (e) => complete.push(e.data))
+    const marker = (id: string) => ({ id, latitude: 30.25, longitude: 120.15, iconPath: `${id}.png`, width: 45, height: 45 })
+    inFrame.postMessage({ channel: CHANNEL, type: 'getmarkers', markers: [marker('1'), marker('2')] })
+    inFrame.postMessage({ channel: CHANNEL, type: 'clear' })
+    await settle()
+    open()
+    await settle()
+    expect(drawn).toEqual([])
+    expect(complete).toEqual([])
+    inFrame.postMessage({ channel: CHANNEL, type: 'getmarkers', markers: [marker('3')] })
+    await settle()
+    expect(drawn.map((d) => d.id)).toEqual(['3'])
+    expect(complete).toEqual([{ channel: CHANNEL, type: 'complete' }])
   })
 })
 

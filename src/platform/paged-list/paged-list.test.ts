@@ -131,6 +131,17 @@ describe('paged list', () => {
     }
   })
 
+  it('cuts its rows into blocks of the size a grid asks for', async () => {
+    const w = mount(PagedList as unknown as Component, {
+      props: { load: async () => ({ rows: rows(0, 10), total: 10 }), blockSize: 4 },
+      slots: { row: ({ row }: { row: { id: number } }) => h('p', { class: 'r' }, String(row.id)) },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(w.findAll('.paged-list__block').map((b) => b.findAll('.r').map((r) => r.text()))).toEqual([['0', '1', '2', '3'], ['4', '5', '6', '7'], ['8', '9']])
+    w.unmount()
+  })
+
   it('shows the empty state for no rows', async () => {
     const w = mountList(async () => [])
     await flushPromises()

@@ -1,7 +1,7 @@
 // The page stack of the app shell, its page hooks and the event channel.
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, leavePage, pressBack, getCurrentPages, topPage, addNavigationGuard, pageScrollTo } from './stack'
 export type { NavGuard, NavKind } from './stack'
-export { onLoad, onShow, onHide, onUnload, onBackPress, onReachBottom, onPageScroll, onPullDownRefresh, useCurrentPage, getOpenerEventChannel } from './lifecycle'
+export { onLoad, onShow, onHide, onUnload, onBackPress, onReachBottom, onPageScroll, onPullDownRefresh, useCurrentPage, usePageOpening, getOpenerEventChannel } from './lifecycle'
 export { EventChannel } from './event-channel'
 export { registerLayout } from './layouts'
 export { registerPlaceholder } from './components'

@@ -1,8 +1,8 @@
 // Page lifecycle hooks for components inside a page. Each registration is dropped again when
 // the registering component unmounts, so widgets may use them too.
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type Ref } from 'vue'
 import { callListener, type Listener } from './listener'
-import { PAGE_KEY, type BackPressEvent, type PageHook, type PageInstance } from './types'
+import { OPENING_KEY, PAGE_KEY, type BackPressEvent, type PageHook, type PageInstance } from './types'
 import type { EventChannel } from './event-channel'
 
 function register(hook: PageHook, fn: Listener) {
@@ -23,6 +23,14 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => regist
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+
+/**
+ * True while the calling component's page draws its first frame, so that work which may wait
+ * (pictures starting their loads) waits until the page is on the screen. Null outside a page.
+ */
+export function usePageOpening(): Readonly<Ref<boolean>> | null {
+  return inject(OPENING_KEY, null)
+}
 
 /** The page the calling component belongs to. */
 export function useCurrentPage(): PageInstance | null {

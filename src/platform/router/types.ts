@@ -1,4 +1,4 @@
-import type { Component, InjectionKey } from 'vue'
+import type { Component, InjectionKey, Ref } from 'vue'
 import type { RouteMeta } from '@/config/pages'
 import type { EventChannel } from './event-channel'
 import type { Listener } from './listener'
@@ -31,6 +31,8 @@ export interface PageInstance {
 }
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+/** True while a page draws its first frame (see `usePageOpening`). */
+export const OPENING_KEY: InjectionKey<Readonly<Ref<boolean>>> = Symbol('page-opening')
 
 export interface OpenOptions {
   url: string

@@ -2,21 +2,18 @@
 import { assetUrl, config } from '@/config'
 import { getLocation } from '@/platform/location'
 import { createNearbyMapModule, type MapPosition } from './module'
-import type { DrawnMarker } from './leaflet-drawer'
+// With the frame's own code, not after it: the map draws one round trip sooner.
+import { createLeafletDrawer, type DrawnMarker } from './leaflet-drawer'
 import './frame.css'
 
 const el = document.getElementById('map')!
 const locate = (): Promise<MapPosition> => getLocation({ type: 'gcj02', timeout: 10000 }).then(({ latitude, longitude, accuracy }) => ({ latitude, longitude, accuracy }))
 
-let drawer: (Awaited<ReturnType<typeof import('./leaflet-drawer')['createLeafletDrawer']>>) | null = null
+let drawer: ReturnType<typeof createLeafletDrawer> | null = null
 
 export const nearbyMapModule = createNearbyMapModule({
   win: window,
-  loadDrawer: async () => {
-    const { createLeafletDrawer } = await import('./leaflet-drawer')
-    drawer = createLeafletDrawer(el, locate)
-    return drawer
-  },
+  loadDrawer: async () => (drawer = createLeafletDrawer(el, locate)),
   locate,
   defaultPicture: assetUrl(config.map.defaultUserPicture),
 })

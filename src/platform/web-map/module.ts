@@ -20,7 +20,7 @@ export interface MapDrawer {
 export interface ModuleDeps {
   /** The frame's window. */
   win: Window
-  /** Loaded once, with the first marker list. */
+  /** Loaded once, when the frame starts. */
   loadDrawer: () => Promise<MapDrawer>
   locate: () => Promise<MapPosition>
   defaultPicture: string
@@ -31,6 +31,8 @@ export function createNearbyMapModule(deps: ModuleDeps) {
   let markers: NearbyMarker[] | null = null
   let user: NearbyUser | null = null
   let drawer: Promise<MapDrawer> | null = null
+  // A map built before any list came, for the first list to draw on.
+  let fresh: Promise<void> | null = null
   let builds = 0
   // The fix shown on the current map, redrawn when the user's picture changes.
   let shown: { d: MapDrawer; at: MapPosition; build: number } | null = null
@@ -42,7 +44,9 @@ export function createNearbyMapModule(deps: ModuleDeps) {
     const mine = ++builds
     drawer ??= deps.loadDrawer()
     const d = await drawer
-    await d.build()
+    const ready = fresh ?? d.build()
+    fresh = null
+    await ready
     if (mine !== builds) return
     // The fix arrives when it does; the markers do not wait for it.
     deps.locate().then(
@@ -72,23 +76,36 @@ export function createNearbyMapModule(deps: ModuleDeps) {
     if (shown && shown.build === builds && picture(u.imgUrl) !== before) shown.d.showPosition(shown.at, picture(u.imgUrl))
   }
 
+  /** The page was left: nothing of this visit stays, and an empty map waits for the next one. */
+  function clear() {
+    builds++
+    markers = null
+    shown = null
+    drawer ??= deps.loadDrawer()
+    fresh = drawer.then((d) => d.build())
+    // A failure shows when a list is drawn on it.
+    fresh.catch(() => undefined)
+  }
+
   function onMessage(e: MessageEvent) {
     if (e.source !== win.parent || e.origin !== win.location.origin) return
     const m = readToMap(e.data)
     if (!m) return
     if (m.type === 'getmarkers') getmarkers(m.markers)
-    else getUserInfo(m.user)
+    else if (m.type === 'getUserInfo') getUserInfo(m.user)
+    else clear()
   }
 
   return {
     start() {
-      // The map's code loads while the page asks for the notes.
-      drawer ??= deps.loadDrawer()
+      // The map's code loads and its first map is built while the page asks for the notes.
+      clear()
       win.addEventListener('message', onMessage)
       return () => win.removeEventListener('message', onMessage)
     },
     getmarkers,
     getUserInfo,
+    clear,
     /** For the test seam. */
     state: () => ({ markers, user }),
   }

@@ -18,8 +18,8 @@ export interface NearbyUser {
   [field: string]: unknown
 }
 
-/** Page to map. */
-export type ToMap = { type: 'getmarkers'; markers: NearbyMarker[] } | { type: 'getUserInfo'; user: NearbyUser }
+/** Page to map; `clear` when the page is left, for a frame kept for the next visit. */
+export type ToMap = { type: 'getmarkers'; markers: NearbyMarker[] } | { type: 'getUserInfo'; user: NearbyUser } | { type: 'clear' }
 /** Map to page. */
 export type FromMap = { type: 'itemClick'; item: NearbyMarker } | { type: 'complete' }
 
@@ -48,6 +48,7 @@ export function readToMap(data: unknown): ToMap | null {
     return { type: 'getmarkers', markers: data.markers.filter(isMarker) }
   }
   if (data.type === 'getUserInfo' && isObject(data.user)) return { type: 'getUserInfo', user: data.user }
+  if (data.type === 'clear') return { type: 'clear' }
   return null
 }
 
