@@ -158,8 +158,10 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
     cancelIdle = null
     // Mounting or dropping a block takes longer than a frame of a fling: idle moments between the
     // frames of a scroll are too short for it, so it waits until the view has stopped.
-    if (performance.now() - lastScroll < SCROLL_SETTLE) {
-      cancelIdle = whenIdle(ahead)
+    const since = performance.now() - lastScroll
+    if (since < SCROLL_SETTLE) {
+      const timer = setTimeout(() => (cancelIdle = whenIdle(ahead)), SCROLL_SETTLE - since)
+      cancelIdle = () => clearTimeout(timer)
       return
     }
     stepping = true

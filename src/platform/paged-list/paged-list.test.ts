@@ -108,6 +108,7 @@ describe('paged list', () => {
   it('draws blocks ahead in idle moments only once the view has stopped moving', async () => {
     const load = async () => ({ rows: rows(0, 100), total: 100 })
     const row = ({ row }: { row: { id: number } }) => h('p', { class: 'r' }, String(row.id))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = mount(PagedList as unknown as Component, { props: { load, pageSize: 100 }, slots: { row }, attachTo: document.body })
     await flushPromises()
     const first = w.findAll('.r').length
@@ -122,11 +123,13 @@ describe('paged list', () => {
       // Stopped a moment later: short idle moments draw a block each, a long one as many as fit.
       const later = performance.now() + 1000
       vi.spyOn(performance, 'now').mockImplementation(() => later)
+      vi.runOnlyPendingTimers()
       await idleMoments(2)
       expect(w.findAll('.r')).toHaveLength(first + 20)
       await idleMoments(1, 50)
       expect(w.findAll('.r')).toHaveLength(100)
     } finally {
+      vi.useRealTimers()
       w.unmount()
     }
   })
