@@ -93,6 +93,8 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | Window {
 const AHEAD_SCREENS = 40
 /** A scroll this recent (ms) means the view is still moving: drawing ahead waits for it to stop. */
 const SCROLL_SETTLE = 120
+/** How often (ms) a list on a page out of sight looks again whether it is shown. */
+const HIDDEN_RETRY = 500
 
 const sameSpan = (a: Span, b: Span) => a.start === b.start && a.end === b.end
 
@@ -158,12 +160,16 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
     cancelIdle = null
     // Mounting or dropping a block takes longer than a frame of a fling: idle moments between the
     // frames of a scroll are too short for it, so it waits until the view has stopped.
-    const since = performance.now() - lastScroll
-    if (since < SCROLL_SETTLE) {
-      const timer = setTimeout(() => (cancelIdle = whenIdle(ahead)), SCROLL_SETTLE - since)
+    const later = (ms: number) => {
+      const timer = setTimeout(() => (cancelIdle = whenIdle(ahead)), ms)
       cancelIdle = () => clearTimeout(timer)
-      return
     }
+    const since = performance.now() - lastScroll
+    if (since < SCROLL_SETTLE) return later(SCROLL_SETTLE - since)
+    // A page under another is not laid out: rows drawn there cannot be measured (the spacers would
+    // change under the reader on the way back), and its idle moments belong to the page on top.
+    const el = root.value
+    if (el && typeof el.checkVisibility === 'function' && !el.checkVisibility()) return later(HIDDEN_RETRY)
     stepping = true
     let slowest = 0
     try {

@@ -145,6 +145,32 @@ describe('paged list', () => {
     w.unmount()
   })
 
+  it('draws nothing ahead while its page is out of sight, and goes on once it is shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = document.createElement('div')
+    document.body.append(page)
+    const load = async () => ({ rows: rows(0, 100), total: 100 })
+    const row = ({ row }: { row: { id: number } }) => h('p', { class: 'r' }, String(row.id))
+    const w = mount(PagedList as unknown as Component, { props: { load, pageSize: 100 }, slots: { row }, attachTo: page })
+    try {
+      await flushPromises()
+      const first = w.findAll('.r').length
+      page.style.display = 'none'
+      await idleMoments(3, 50)
+      vi.runOnlyPendingTimers()
+      await idleMoments(3, 50)
+      expect(w.findAll('.r')).toHaveLength(first)
+      page.style.display = ''
+      vi.runOnlyPendingTimers()
+      await idleMoments(1, 50)
+      expect(w.findAll('.r')).toHaveLength(100)
+    } finally {
+      vi.useRealTimers()
+      w.unmount()
+      page.remove()
+    }
+  })
+
   it('shows the empty state for no rows', async () => {
     const w = mountList(async () => [])
     await flushPromises()
