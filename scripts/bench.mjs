@@ -340,7 +340,9 @@ async function measureProfilePosts(page, base, plain) {
   await page.goto(base + '/pages-circle/manage/info?id=10401')
   await page.waitForSelector('[data-test="info-tab-3"]')
   await throttle(page, 1)
-  await page.click('[data-test="info-tab-3"]')
+  // Tapped from the script: a mouse left over the list would have every frame of the fling work out
+  // what it hovers, which no phone does.
+  await page.evaluate(() => document.querySelector('[data-test="info-tab-3"]').click())
   const drawer = '.tv-page[data-route="pages-circle/manage/info"] [data-test="elastic-drawer"]'
   // A finger's fling is never smoothed; the drawer smooths only the scrolls a page asks for.
   await page.evaluate((sel) => (document.querySelector(sel).style.scrollBehavior = 'auto'), drawer)

@@ -272,10 +272,11 @@ describe('bubble', () => {
     expect(bubble(txt, { blinkMessageIDList: ['other'] }).get('[data-test="message-box"]').classes()).not.toContain('message-bubble__box--blink')
   })
 
-  it('raises the quoted message for highlighting', async () => {
+  it('raises the quoted message for highlighting and for the jump to it', async () => {
     const w = bubble(message('text', { text: '好' }, { cloudCustomData: JSON.stringify({ messageReply: { messageID: 'q1', messageAbstract: '在吗？', messageSender: '许知夏' } }) }))
     await w.get('[data-test="message-quote"]').trigger('click')
     expect(w.emitted('blinkMessage')).toEqual([['q1']])
+    expect(w.emitted('scrollTo')).toEqual([['q1']])
   })
 })
 

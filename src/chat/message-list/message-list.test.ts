@@ -117,20 +117,22 @@ describe('rows', () => {
 
 describe('older messages', () => {
   const many = (n: number) => Array.from({ length: n }, (_, i) => text(`第${i + 1}条`, T + i * 10))
-  let offsetTop: PropertyDescriptor | undefined
+  let rect: PropertyDescriptor | undefined
   beforeEach(() => {
-    offsetTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop')
-    // Rows 100 px tall, one under the other.
-    Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
+    rect = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect')
+    // Rows 100 px tall, one under the other, in a view at the top of the screen.
+    Object.defineProperty(Element.prototype, 'getBoundingClientRect', {
       configurable: true,
-      get(this: HTMLElement) {
-        const rows = [...(this.parentElement?.querySelectorAll('[data-row-id]') ?? [])]
-        return Math.max(0, rows.indexOf(this)) * 100
+      value(this: HTMLElement) {
+        const view = this.closest<HTMLElement>('[data-test="message-scroll"]')
+        const rows = [...(view?.querySelectorAll('[data-row-id]') ?? [])]
+        const top = view && this !== view ? Math.max(0, rows.indexOf(this)) * 100 - view.scrollTop : 0
+        return new DOMRect(0, top, 375, 100)
       },
     })
   })
   afterEach(() => {
-    if (offsetTop) Object.defineProperty(HTMLElement.prototype, 'offsetTop', offsetTop)
+    if (rect) Object.defineProperty(Element.prototype, 'getBoundingClientRect', rect)
   })
 
   it('puts the older page in front and keeps the first shown message where it was', async () => {
