@@ -948,7 +948,8 @@ async function measureCirclePosts(page, base, plain) {
       el.dispatchEvent(new Event('scroll'))
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
-      return el.querySelectorAll('[data-dynamic-id]').length >= 300 && !!el.querySelector('[data-test="detail-end"]')
+      // The posts are windowed: the end line shows once the last page has come.
+      return !!el.querySelector('[data-test="detail-end"]')
     },
     list,
     { polling: 150, timeout: 400000 },
