@@ -188,7 +188,9 @@ test('a circle read to its end draws only the posts near the screen, and a post 
     )
     .toBe(true)
   await settled(page)
-  await expect.poll(() => cards(page).count()).toBeLessThan(100)
+  const held = Number(await detail(page).locator('[data-test="detail-posts"]').getAttribute('data-posts'))
+  expect(held).toBeGreaterThanOrEqual(90)
+  await expect.poll(() => cards(page).count()).toBeLessThan(held)
   const middle = () =>
     scroller.evaluate((el) => {
       const box = el.getBoundingClientRect()

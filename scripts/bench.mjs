@@ -340,7 +340,9 @@ async function measureProfilePosts(page, base, plain) {
   await page.goto(base + '/pages-circle/manage/info?id=10401')
   await page.waitForSelector('[data-test="info-tab-3"]')
   await throttle(page, 1)
-  await page.click('[data-test="info-tab-3"]')
+  // Tapped from the script: a mouse left over the list would have every frame of the fling work out
+  // what it hovers, which no phone does.
+  await page.evaluate(() => document.querySelector('[data-test="info-tab-3"]').click())
   const drawer = '.tv-page[data-route="pages-circle/manage/info"] [data-test="elastic-drawer"]'
   // A finger's fling is never smoothed; the drawer smooths only the scrolls a page asks for.
   await page.evaluate((sel) => (document.querySelector(sel).style.scrollBehavior = 'auto'), drawer)
@@ -948,14 +950,17 @@ async function measureCirclePosts(page, base, plain) {
       el.dispatchEvent(new Event('scroll'))
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
-      // The posts are windowed: the end line shows once the last page has come.
+      // To the end of the list: the circle's own seeded posts come and go with the demo data.
       return !!el.querySelector('[data-test="detail-end"]')
     },
     list,
     { polling: 150, timeout: 400000 },
   )
-  const r = await againstPlainRows(page, list, { count: 300, plain })
-  report('Circle detail with 300 posts', r)
+  // The posts are windowed: the page tells how many it holds, not all are in the DOM.
+  const count = await page.$eval(`${list} [data-test="detail-posts"]`, (el) => Number(el.dataset.posts))
+  if (count < 250) throw new Error(`the circle shows ${count} posts, not the 300 it was grown by`)
+  const r = await againstPlainRows(page, list, { count, plain })
+  report(`Circle detail with ${count} posts`, r)
   return r.pass
 }
 

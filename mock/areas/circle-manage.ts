@@ -27,8 +27,8 @@ const NAMES = [
   '可乐', '丸子', '糖糖', '阿杰', '小北', '西西', '阿乐', '豆豆', '團團', '悠悠',
   '小舟', '阿吉', '橙子', '树树', '泡芙', '小雨', '阿福', '月亮', '芒果', '雪球',
 ]
-/** Users 10201 to 10240: members, applicants and SOS askers of the demo user's circles. */
-const crowdId = (i: number) => String(10201 + i)
+/** Users 10601 to 10640 (clear of the seeded strangers 10201 and 10202): members, applicants and SOS askers of the demo user's circles. */
+const crowdId = (i: number) => String(10601 + i)
 
 function crowd(): UserRow[] {
   return NAMES.map((nickName, i) => ({

@@ -148,9 +148,23 @@ describe('paying an open order from the list', () => {
 })
 
 describe('deleting a sent order', () => {
-  it('asks first, deletes once, and reloads the current tab', async () => {
+  // The delete action beside a row is made when a finger first touches it; the row's menu offers
+  // it too (a right click, a long press, the menu key).
+  it.each([
+    ['by the swipe', async (row: HTMLElement) => {
+      expect($('[data-test="sent-delete"]', row)).toBeNull()
+      row.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ clientX: 200, clientY: 10 }] }))
+      await settle()
+      $('[data-test="sent-delete"]', row)!.click()
+    }],
+    ['from the menu', async (row: HTMLElement) => {
+      $('[data-test="sent-card"]', row)!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+      await settle()
+      ;[...document.querySelectorAll<HTMLElement>('[data-test="sent-menu"] .van-action-sheet__item')].find((b) => b.textContent?.includes('删除'))!.click()
+    }],
+  ])('asks first, deletes once, and reloads the current tab (%s)', async (_, start) => {
     await open()
-    $('[data-test="sent-delete"]', rowOf(orderNo('96207')))!.click()
+    await start(rowOf(orderNo('96207')))
     await settle()
     expect(document.body.textContent).toContain('确认删除吗？')
     confirmButton().click()

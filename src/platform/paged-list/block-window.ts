@@ -1,6 +1,6 @@
 // Which blocks of a long list to draw: those near the visible part of the scroller. The others
 // are stood in for by two spacers of their measured (or estimated) height.
-import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, nextTick, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { useEventListener } from '@vueuse/core'
 import { whenIdle } from '@/platform/idle'
 
@@ -91,6 +91,12 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | Window {
 
 /** How far the blocks drawn reach, in screens: about the length of a fast fling. */
 const AHEAD_SCREENS = 40
+/** A scroll this recent (ms) means the view is still moving: drawing ahead waits for it to stop. */
+const SCROLL_SETTLE = 120
+/** How often (ms) a list on a page out of sight looks again whether it is shown. */
+const HIDDEN_RETRY = 500
+
+const sameSpan = (a: Span, b: Span) => a.start === b.start && a.end === b.end
 
 /** Keeps the drawn range in step with the scroller. */
 export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>, estimate: number) {
@@ -98,6 +104,7 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
   const view = ref({ from: 0, to: 2000 })
   let scroller: HTMLElement | Window = window
   let frame = 0
+  let lastScroll = -Infinity
 
   function update() {
     frame = 0
@@ -109,6 +116,10 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
     view.value = { from: offset - viewport, to: offset + 2 * viewport }
   }
   const schedule = () => (frame ||= requestAnimationFrame(update))
+  function scrolled() {
+    lastScroll = performance.now()
+    schedule()
+  }
 
   /** A drawn block reports its height. */
   function measured(index: number, height: number) {
@@ -121,11 +132,14 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
   // What the view needs now (one screen of margin on each side), and what is drawn: that plus
   // what was drawn ahead at idle. Mounting a block of rows inside a frame of a fast fling costs more
   // than the frame on a mid-range phone; drawn ahead, the fling only moves what is there.
-  const needed = computed<Span>(() => {
+  // The same object while the view stays within the same blocks: the view moves every frame of a
+  // scroll, and all that depends on this need not run again for it.
+  const needed = computed<Span>((previous) => {
     const list = heights.value.slice(0, count.value)
     list.length = count.value
     const { start, end } = blockRange(list, estimate, view.value.from, view.value.to)
-    return { start, end }
+    const next = { start, end }
+    return previous && sameSpan(previous, next) ? previous : next
   })
   const span = shallowRef<Span | null>(null)
   const drawn = computed<Span>(() => drawnSpan(span.value, needed.value, count.value))
@@ -139,23 +153,53 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
   })
 
   let cancelIdle: (() => void) | null = null
-  function ahead() {
+  let stepping = false
+  let gone = false
+  /** One idle moment: blocks drawn on one at a time while the moment has room for another. */
+  async function ahead(deadline?: IdleDeadline) {
     cancelIdle = null
-    const list = heights.value.slice(0, count.value)
-    list.length = count.value
-    const viewport = scroller === window ? window.innerHeight : (scroller as HTMLElement).clientHeight
-    const next = idleStep(drawn.value, needed.value, list, estimate, AHEAD_SCREENS * Math.max(viewport, 1))
-    span.value = next ?? drawn.value
-    if (next) cancelIdle = whenIdle(ahead)
+    // Mounting or dropping a block takes longer than a frame of a fling: idle moments between the
+    // frames of a scroll are too short for it, so it waits until the view has stopped.
+    const later = (ms: number) => {
+      const timer = setTimeout(() => (cancelIdle = whenIdle(ahead)), ms)
+      cancelIdle = () => clearTimeout(timer)
+    }
+    const since = performance.now() - lastScroll
+    if (since < SCROLL_SETTLE) return later(SCROLL_SETTLE - since)
+    // A page under another is not laid out: rows drawn there cannot be measured (the spacers would
+    // change under the reader on the way back), and its idle moments belong to the page on top.
+    const el = root.value
+    if (el && typeof el.checkVisibility === 'function' && !el.checkVisibility()) return later(HIDDEN_RETRY)
+    stepping = true
+    let slowest = 0
+    try {
+      for (;;) {
+        const t0 = performance.now()
+        const list = heights.value.slice(0, count.value)
+        list.length = count.value
+        const viewport = scroller === window ? window.innerHeight : (scroller as HTMLElement).clientHeight
+        const next = idleStep(drawn.value, needed.value, list, estimate, AHEAD_SCREENS * Math.max(viewport, 1))
+        span.value = next ?? drawn.value
+        if (!next) return
+        // The block is drawn before the next step is weighed against the time left.
+        await nextTick()
+        if (gone) return
+        slowest = Math.max(slowest, performance.now() - t0)
+        if (!deadline || deadline.timeRemaining() <= slowest || performance.now() - lastScroll < SCROLL_SETTLE) break
+      }
+      cancelIdle = whenIdle(ahead)
+    } finally {
+      stepping = false
+    }
   }
   const drawAhead = () => {
-    if (!cancelIdle) cancelIdle = whenIdle(ahead)
+    if (!cancelIdle && !stepping) cancelIdle = whenIdle(ahead)
   }
   watch([needed, count], drawAhead)
 
   // Both listeners go with the list's scope.
   const scrollerRef = shallowRef<HTMLElement | Window | null>(null)
-  useEventListener(scrollerRef, 'scroll', schedule, { passive: true })
+  useEventListener(scrollerRef, 'scroll', scrolled, { passive: true })
   useEventListener(typeof window === 'undefined' ? null : window, 'resize', schedule)
   onMounted(() => {
     scroller = scrollParentOf(root.value)
@@ -164,6 +208,7 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
     drawAhead()
   })
   onUnmounted(() => {
+    gone = true
     if (frame) cancelAnimationFrame(frame)
     cancelIdle?.()
   })

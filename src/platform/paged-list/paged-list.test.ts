@@ -4,6 +4,23 @@ import { defineComponent, h, type Component } from 'vue'
 import PagedList from './paged-list.vue'
 import { setPagedListDefaults } from './index'
 
+// Idle moments come when a test says so.
+type IdleFn = (deadline: { timeRemaining(): number; didTimeout: boolean }) => unknown
+const idle = vi.hoisted(() => ({ queue: [] as IdleFn[] }))
+vi.mock('@/platform/idle', () => ({
+  whenIdle: (fn: IdleFn) => {
+    idle.queue.push(fn)
+    return () => idle.queue.splice(idle.queue.indexOf(fn) >>> 0, 1)
+  },
+}))
+/** `n` idle moments, each with `room` ms to spare whatever has been done in it. */
+async function idleMoments(n: number, room = 0) {
+  for (let i = 0; i < n && idle.queue.length; i++) {
+    await idle.queue.shift()!({ timeRemaining: () => room, didTimeout: false })
+    await flushPromises()
+  }
+}
+
 setPagedListDefaults({ pageSize: '10', emptyText: '空空如也~~', endText: '没有更多了~', showReloadButton: true, reloadText: '重新加载', emptyTop: '150rpx' })
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -15,7 +32,10 @@ function mountList(load: (page: number, size: number) => Promise<unknown>) {
   })
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  idle.queue.length = 0
+})
 
 describe('paged list', () => {
   it('loads pages of the default size and stops at the total', async () => {
@@ -85,6 +105,35 @@ describe('paged list', () => {
     }
   })
 
+  it('draws blocks ahead in idle moments only once the view has stopped moving', async () => {
+    const load = async () => ({ rows: rows(0, 100), total: 100 })
+    const row = ({ row }: { row: { id: number } }) => h('p', { class: 'r' }, String(row.id))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = mount(PagedList as unknown as Component, { props: { load, pageSize: 100 }, slots: { row }, attachTo: document.body })
+    await flushPromises()
+    const first = w.findAll('.r').length
+    try {
+      // A fling: every frame scrolls, and the moments between frames draw nothing.
+      for (let i = 0; i < 3; i++) {
+        window.dispatchEvent(new Event('scroll'))
+        await new Promise((done) => requestAnimationFrame(done))
+        await idleMoments(3, 50)
+      }
+      expect(w.findAll('.r')).toHaveLength(first)
+      // Stopped a moment later: short idle moments draw a block each, a long one as many as fit.
+      const later = performance.now() + 1000
+      vi.spyOn(performance, 'now').mockImplementation(() => later)
+      vi.runOnlyPendingTimers()
+      await idleMoments(2)
+      expect(w.findAll('.r')).toHaveLength(first + 20)
+      await idleMoments(1, 50)
+      expect(w.findAll('.r')).toHaveLength(100)
+    } finally {
+      vi.useRealTimers()
+      w.unmount()
+    }
+  })
+
   it('cuts its rows into blocks of the size a grid asks for', async () => {
     const w = mount(PagedList as unknown as Component, {
       props: { load: async () => ({ rows: rows(0, 10), total: 10 }), blockSize: 4 },
@@ -94,6 +143,32 @@ describe('paged list', () => {
     await flushPromises()
     expect(w.findAll('.paged-list__block').map((b) => b.findAll('.r').map((r) => r.text()))).toEqual([['0', '1', '2', '3'], ['4', '5', '6', '7'], ['8', '9']])
     w.unmount()
+  })
+
+  it('draws nothing ahead while its page is out of sight, and goes on once it is shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = document.createElement('div')
+    document.body.append(page)
+    const load = async () => ({ rows: rows(0, 100), total: 100 })
+    const row = ({ row }: { row: { id: number } }) => h('p', { class: 'r' }, String(row.id))
+    const w = mount(PagedList as unknown as Component, { props: { load, pageSize: 100 }, slots: { row }, attachTo: page })
+    try {
+      await flushPromises()
+      const first = w.findAll('.r').length
+      page.style.display = 'none'
+      await idleMoments(3, 50)
+      vi.runOnlyPendingTimers()
+      await idleMoments(3, 50)
+      expect(w.findAll('.r')).toHaveLength(first)
+      page.style.display = ''
+      vi.runOnlyPendingTimers()
+      await idleMoments(1, 50)
+      expect(w.findAll('.r')).toHaveLength(100)
+    } finally {
+      vi.useRealTimers()
+      w.unmount()
+      page.remove()
+    }
   })
 
   it('shows the empty state for no rows', async () => {
