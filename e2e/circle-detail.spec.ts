@@ -164,3 +164,53 @@ test('a circle opened by its link shows itself; after ten visits "reload" reload
   expect(await timeline()).toBe(12)
   expect(await stack(page)).toEqual(['pages/index/index', DETAIL])
 })
+
+test('a circle read to its end draws only the posts near the screen, and a post opened and closed keeps the place', async ({ page }) => {
+  // A short screen: the page draws some forty screens ahead, and a hundred long posts reach past that.
+  await page.setViewportSize({ width: 375, height: 400 })
+  await start(page)
+  await page.evaluate(async () => {
+    const { token } = JSON.parse(JSON.parse(localStorage.getItem('secure:user-secure') ?? '""') as string) as { token: string }
+    await fetch('/demo/circles/grow?circleId=20001&n=100', { method: 'POST', headers: { token } })
+  })
+  await withHooks(page, (t) => t.open('/pages-circle/detail?id=20001'))
+  await expectTop(page, DETAIL)
+  const scroller = detail(page).locator('[data-test="detail-scroll"]')
+  await expect
+    .poll(
+      () =>
+        scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+          return !!el.querySelector('[data-test="detail-end"]')
+        }),
+      { timeout: 30000, intervals: [100] },
+    )
+    .toBe(true)
+  await settled(page)
+  const held = Number(await detail(page).locator('[data-test="detail-posts"]').getAttribute('data-posts'))
+  expect(held).toBeGreaterThanOrEqual(90)
+  await expect.poll(() => cards(page).count()).toBeLessThan(held)
+  const middle = () =>
+    scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const post = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-dynamic-id]')
+      return (post as HTMLElement | null)?.dataset.dynamicId ?? null
+    })
+  for (const at of [0.3, 0.6, 0.95]) {
+    await scroller.evaluate((el, at) => el.scrollTo({ top: (el.scrollHeight - el.clientHeight) * at, behavior: 'instant' }), at)
+    await expect.poll(middle).not.toBeNull()
+  }
+  await scroller.evaluate((el) => el.scrollTo({ top: (el.scrollHeight - el.clientHeight) * 0.6, behavior: 'instant' }))
+  await expect.poll(middle).not.toBeNull()
+  const [top, id] = [await scroller.evaluate((el) => el.scrollTop), await middle()]
+  const post = detail(page).locator(`[data-dynamic-id="${id}"]`)
+  await post.locator('[data-test="text"]').click()
+  await expectTop(page, 'pages-circle/release/detail')
+  await settled(page)
+  await withHooks(page, (t) => t.back())
+  await expectTop(page, DETAIL)
+  await settled(page)
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top)
+  expect(await middle()).toBe(id)
+})

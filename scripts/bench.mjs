@@ -956,7 +956,8 @@ async function measureCirclePosts(page, base, plain) {
     list,
     { polling: 150, timeout: 400000 },
   )
-  const count = await page.$$eval(`${list} [data-dynamic-id]`, (rows) => rows.length)
+  // The posts are windowed: the page tells how many it holds, not all are in the DOM.
+  const count = await page.$eval(`${list} [data-test="detail-posts"]`, (el) => Number(el.dataset.posts))
   if (count < 250) throw new Error(`the circle shows ${count} posts, not the 300 it was grown by`)
   const r = await againstPlainRows(page, list, { count, plain })
   report(`Circle detail with ${count} posts`, r)

@@ -147,14 +147,17 @@ describe('the circle detail page', () => {
     expect(ids(w).length).toBeGreaterThan(0)
     await w.get('[data-test="plate-all"]').trigger('click')
     await settle()
+    const asked = postRequests().length
     const scroll = w.findComponent({ name: 'WScroll' })
     for (let i = 0; i < 3; i++) {
       scroll.vm.$emit('onReachBottom')
       await settle()
     }
-    expect(ids(w)).toHaveLength(26)
+    expect(postRequests().slice(asked - 1).map((r) => r.query.curpage)).toEqual(['1', '2', '3'])
     expect(w.get('[data-test="detail-end"]').text()).toContain('没有更多了')
-    expect(new Set(ids(w)).size).toBe(26)
+    // The posts are drawn near the view first, the rest ahead while the page is idle: all 26, each once.
+    await vi.waitFor(() => expect(new Set(ids(w)).size).toBe(26))
+    expect(ids(w)).toHaveLength(26)
   })
 
   it('five quick plate taps with replies released in reverse: the last plate\'s posts, each once', async () => {

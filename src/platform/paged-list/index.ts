@@ -2,3 +2,4 @@
 export * from './defaults'
 export { usePagedLoader, pageOf } from './loader'
 export { default as PagedList } from './paged-list.vue'
+export { default as PagedBlocks } from './paged-blocks.vue'
