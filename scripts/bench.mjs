@@ -346,22 +346,31 @@ async function measureProfilePosts(page, base, plain) {
   const drawer = '.tv-page[data-route="pages-circle/manage/info"] [data-test="elastic-drawer"]'
   // A finger's fling is never smoothed; the drawer smooths only the scrolls a page asks for.
   await page.evaluate((sel) => (document.querySelector(sel).style.scrollBehavior = 'auto'), drawer)
-  await page.waitForFunction(
-    (sel) => {
+  await scrollToEnd(page, drawer, (el) => el.textContent.includes('没有更多了'), 240000)
+  const r = await againstPlainRows(page, drawer, { count: 500, plain })
+  report('Profile with 500 posts, 10 a page, in the pull-to-zoom drawer', r)
+  return r.pass
+}
+
+/**
+ * Pages a list on to its end, as a reader reaching the bottom again and again would: away from the
+ * end first (the bottom counts again only after leaving it), then to it, until `isEnd(el)` holds.
+ * `isEnd` runs in the page.
+ */
+function scrollToEnd(page, sel, isEnd, timeout) {
+  return page.waitForFunction(
+    ([sel, isEnd]) => {
       const el = document.querySelector(sel)
       if (!el) return false
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
       el.dispatchEvent(new Event('scroll'))
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
-      return el.textContent.includes('没有更多了')
+      return new Function('el', `return (${isEnd})(el)`)(el)
     },
-    drawer,
-    { polling: 150, timeout: 240000 },
+    [sel, isEnd.toString()],
+    { polling: 150, timeout },
   )
-  const r = await againstPlainRows(page, drawer, { count: 500, plain })
-  report('Profile with 500 posts, 10 a page, in the pull-to-zoom drawer', r)
-  return r.pass
 }
 
 /** A paged list of 5000 rows. */
@@ -718,23 +727,11 @@ async function measureFollowFeed(page, base, plain) {
     await window.__tavimo.switchTab('/pages/circle/index')
   })
   await page.waitForTimeout(500)
-  // Page on to the end, as a reader reaching the bottom again and again would.
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel)
-      if (!el) return false
-      // The list's own count says how much is loaded.
-      const entries = Number(el.querySelector('[data-entries]')?.dataset.entries ?? 0)
-      // Away from the end first: the bottom counts again only after leaving it.
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-      return entries >= 1000 && document.body.textContent.includes('没有更多了')
-    },
-    feed,
-    { polling: 150, timeout: 400000 },
-  )
+  await scrollToEnd(page, feed, (el) => {
+    // The list's own count says how much is loaded.
+    const entries = Number(el.querySelector('[data-entries]')?.dataset.entries ?? 0)
+    return entries >= 1000 && document.body.textContent.includes('没有更多了')
+  }, 400000)
   const r = await againstPlainRows(page, feed, { count: 1000, plain })
 
   // Into a post's detail from the middle of the feed, and back with the header's arrow.
@@ -775,19 +772,7 @@ async function measureFriendChooser(page, base, plain) {
     await window.__tavimo.open('/pages-shop/friend/sel')
   })
   const chooser = '.tv-page[data-route="pages-shop/friend/sel"] [data-test="friend-scroll"]'
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel)
-      if (!el) return false
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-      return document.body.textContent.includes('没有更多了')
-    },
-    chooser,
-    { polling: 150, timeout: 120000 },
-  )
+  await scrollToEnd(page, chooser, () => document.body.textContent.includes('没有更多了'), 120000)
   const r = await againstPlainRows(page, chooser, { count: 500, plain })
   report('Friend chooser of 500 friends, 10 a page', r)
   return r.pass
@@ -806,19 +791,7 @@ async function measureMemberList(page, base, plain) {
     await window.__tavimo.open('/pages-circle/manage/user-list')
   })
   const list = '.tv-page[data-route="pages-circle/manage/user-list"] [data-test="member-scroll"]'
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel)
-      if (!el) return false
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-      return document.body.textContent.includes('没有更多了')
-    },
-    list,
-    { polling: 150, timeout: 120000 },
-  )
+  await scrollToEnd(page, list, () => document.body.textContent.includes('没有更多了'), 120000)
   const r = await againstPlainRows(page, list, { count: 500, plain })
   report('Member list of 500 members, 10 a page', r)
   return r.pass
@@ -942,20 +915,8 @@ async function measureCirclePosts(page, base, plain) {
     await fetch('/demo/circles/grow?circleId=20001&n=300', { method: 'POST', headers: { token } })
     await window.__tavimo.open('/pages-circle/detail?id=20001')
   })
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel)
-      if (!el) return false
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-      // To the end of the list: the circle's own seeded posts come and go with the demo data.
-      return !!el.querySelector('[data-test="detail-end"]')
-    },
-    list,
-    { polling: 150, timeout: 400000 },
-  )
+  // To the end of the list: the circle's own seeded posts come and go with the demo data.
+  await scrollToEnd(page, list, (el) => !!el.querySelector('[data-test="detail-end"]'), 400000)
   // The posts are windowed: the page tells how many it holds, not all are in the DOM.
   const count = await page.$eval(`${list} [data-test="detail-posts"]`, (el) => Number(el.dataset.posts))
   if (count < 250) throw new Error(`the circle shows ${count} posts, not the 300 it was grown by`)
@@ -976,20 +937,8 @@ async function measureSentOrders(page, base, plain) {
   })
   // The page itself is the scroller: the list flows in it under the header and tabs.
   const list = '.tv-page[data-route="pages-shop/order/send"]'
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel)
-      if (!el) return false
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-      // The end text shows only once every page is in.
-      return el.textContent.includes('没有更多了')
-    },
-    list,
-    { polling: 150, timeout: 400000 },
-  )
+  // The end text shows only once every page is in.
+  await scrollToEnd(page, list, (el) => el.textContent.includes('没有更多了'), 400000)
   const r = await againstPlainRows(page, list, { count: 300, plain })
   report('Sent gifts with 300 open orders, each counting down', r)
   return r.pass
