@@ -274,6 +274,7 @@ async function measurePageSwitch() {
     ok = (await scrolls['friend-chooser']()) && ok
     ok = (await scrolls['circle-posts']()) && ok
     ok = (await scrolls['member-list']()) && ok
+    ok = (await scrolls['sent-orders']()) && ok
     ok = (await scrolls['shop-grid']()) && ok
     ok = (await scrolls['time-mailbox']()) && ok
     ok = (await scrolls.drawings()) && ok
