@@ -272,6 +272,22 @@ describe('the way back to the newest message', () => {
   })
 })
 
+describe('following the reader', () => {
+  it('reads the view once a frame, however many scroll events come in it, and not inside them', async () => {
+    const w = await open([text('一', T)])
+    const view = sizeView(w, { scrollTop: 1000, scrollHeight: 5000, clientHeight: 500 })
+    let reads = 0
+    Object.defineProperty(view, 'scrollHeight', { get: () => (reads += 1, 5000), configurable: true })
+    vi.useFakeTimers()
+    for (let i = 0; i < 5; i++) await w.get('[data-test="message-scroll"]').trigger('scroll')
+    expect(reads).toBe(0)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(reads).toBe(1)
+    // What was read still counts: the reader is more than a screen up.
+    expect(w.find('[data-test="scroll-newest"]').exists()).toBe(true)
+  })
+})
+
 describe('tool menu', () => {
   const gift: IncomingMessage = { type: 'custom', payload: { data: JSON.stringify({ businessID: 'gift', ...records.gift }), extension: 'gift' }, time: T + 10 }
 
