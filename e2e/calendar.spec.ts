@@ -17,12 +17,12 @@ test('the calendar popup refuses a day before its start date and confirms one af
   const popup = page.locator('.w-calendar-popup, .van-popup--bottom').filter({ has: page.locator('[data-test="calendar-ok"]') })
   await expect(popup).toBeVisible()
 
-  const early = popup.locator(`[data-date="${iso(before)}"]`)
+  const early = popup.locator(`[data-test="calendar-month"] [data-date="${iso(before)}"]`)
   await expect(early).toBeDisabled()
   // Even a forced tap chooses nothing.
   await early.dispatchEvent('click')
   await expect(popup.locator('[data-test="calendar-ok"]')).toBeDisabled()
-  await popup.locator(`[data-date="${iso(after)}"]`).click()
+  await popup.locator(`[data-test="calendar-month"] [data-date="${iso(after)}"]`).click()
   await popup.locator('[data-test="calendar-ok"]').click()
   await expect(popup).toBeHidden()
   await expect(page.locator('[data-test="harness-log"] li')).toHaveText([new RegExp(`^confirm ${iso(after)} \\S+月\\S+$`)])

@@ -45,7 +45,7 @@ async function pickDate(page: Page) {
   await buy.locator('[data-test="choose-date"]').click()
   const popup = page.locator('.van-popup--bottom').filter({ has: page.locator('[data-test="calendar-ok"]') })
   await popup.locator('[data-test="calendar-next"]').click()
-  await popup.locator(`[data-date="${nextTenth()}"]`).click()
+  await popup.locator(`[data-test="calendar-month"] [data-date="${nextTenth()}"]`).click()
   await popup.locator('[data-test="calendar-ok"]').click()
   await expect(buy.locator('[data-test="date-text"]')).toHaveText(nextTenth())
 }

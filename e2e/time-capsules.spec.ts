@@ -33,7 +33,7 @@ async function fillPublish(page: Page, friends: string[], remark: string) {
   await publish.locator('[data-test="time-day"]').click()
   const popup = page.locator('.van-popup--bottom').filter({ has: page.locator('[data-test="calendar-ok"]') })
   await popup.locator('[data-test="calendar-next"]').click()
-  await popup.locator(`[data-date="${nextTenth()}"]`).click()
+  await popup.locator(`[data-test="calendar-month"] [data-date="${nextTenth()}"]`).click()
   await popup.locator('[data-test="calendar-ok"]').click()
   await expect(publish.locator('[data-test="time-day-value"]')).toContainText(nextTenth())
   await publish.locator('[data-test="time-users"]').click()

@@ -27,6 +27,21 @@ export interface CalendarDay {
   disabled: boolean
 }
 
+/** A day as its cell draws it. */
+export interface DayCell {
+  day: CalendarDay
+  chosen: boolean
+  marked: boolean
+  tappable: boolean
+  lunar: { text: string; festive: boolean }
+}
+
+/** The cells of one month, week by week. */
+export interface MonthCells {
+  month: number
+  rows: DayCell[][]
+}
+
 /** What the popup hands over on confirm. */
 export interface CalendarConfirm {
   fulldate: string
@@ -114,18 +129,6 @@ export function compareMonth(a: MonthRef, b: MonthRef): number {
 export function shiftMonth(m: MonthRef, offset: number): MonthRef {
   const index = m.year * 12 + (m.month - 1) + offset
   return { year: Math.floor(index / 12), month: (index % 12) + 1 }
-}
-
-/** Works out the lunar data of the months either side of `m`, so a step to them finds it kept. */
-export function warmNeighbourMonths(m: MonthRef): void {
-  for (const n of [shiftMonth(m, -1), shiftMonth(m, 1)]) {
-    const lead = weekday(n.year, n.month, 1)
-    const cells = Math.ceil((lead + daysInMonth(n.year, n.month)) / 7) * 7
-    for (let i = 0; i < cells; i++) {
-      const d = shiftDay(n.year, n.month, 1, i - lead)
-      lunarDateOf(d.year, d.month, d.day)
-    }
-  }
 }
 
 /** The first and last month that hold a pickable day. */

@@ -17,7 +17,8 @@ afterEach(() => {
 })
 
 type Calendar = VueWrapper<InstanceType<typeof WCalendar>>
-const cell = (w: Calendar, day: string) => w.find(`[data-date="${day}"]`)
+// The month on screen: the months either side are kept drawn, out of sight.
+const cell = (w: Calendar, day: string) => w.find(`[data-test="calendar-month"] [data-date="${day}"]`)
 const title = (w: Calendar) => w.find('[data-test="calendar-title"]').text()
 const popupShown = (w: Calendar) => {
   const el = w.find('.w-calendar--popup')
@@ -131,6 +132,22 @@ describe('w-calendar months', () => {
     expect(cell(w, '2024-12-25').classes()).toContain('is-chosen')
   })
 
+  it('keeps the months either side drawn out of sight, and a step shows that very grid', async () => {
+    const w = mount(WCalendar, { props: { insert: true, lunar: true, date: '2024-06-12' } }) as Calendar
+    const aside = () => w.findAll('.w-calendar__month.is-aside')
+    await vi.waitFor(() => expect(aside()).toHaveLength(2))
+    expect(aside().map((g) => g.attributes('aria-hidden'))).toEqual(['true', 'true'])
+    const july = w.find('.w-calendar__month.is-aside [data-date="2024-07-10"]').element
+    expect(july.textContent).toContain('初五')
+    await w.find('[data-test="calendar-next"]').trigger('click')
+    expect(title(w)).toBe('2024年7月')
+    expect(cell(w, '2024-07-10').element).toBe(july)
+    // June is put aside as it is, and August is drawn in its turn.
+    await vi.waitFor(() => expect(w.find('.w-calendar__month.is-aside [data-date="2024-08-10"]').exists()).toBe(true))
+    await w.find('[data-test="calendar-prev"]').trigger('click')
+    expect(cell(w, '2024-06-12').classes()).toContain('is-chosen')
+  })
+
   it('goes no further back than the month of startDate', async () => {
     const w = await openPopup({ startDate: TODAY })
     expect(title(w)).toBe('2024年6月')
@@ -154,7 +171,7 @@ describe('w-calendar months', () => {
   it('starts the week on Sunday', () => {
     const w = mount(WCalendar, { props: { insert: true, lunar: false } })
     expect(w.findAll('.w-calendar__week').map((e) => e.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
-    expect(w.findAll('.w-calendar__row')[0].findAll('button')[0].attributes('data-date')).toBe('2024-05-26')
+    expect(w.find('[data-test="calendar-month"]').findAll('.w-calendar__row')[0].findAll('button')[0].attributes('data-date')).toBe('2024-05-26')
   })
 
   it('draws the month watermark only with showMonth', () => {

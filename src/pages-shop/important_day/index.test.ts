@@ -59,7 +59,7 @@ async function open(component: typeof IndexPage, query: Record<string, string> =
 // The list view of the test DOM loads page after page by itself: count the reloads by their first pages.
 const firstPages = () => mockControl.requestsTo(LIST).filter((r) => r.query.curpage === '1').length
 const rowIds = (w: VueWrapper) => w.findAll('[data-test="day-cell"]').map((c) => c.attributes('data-id'))
-const marked = () => [...document.querySelectorAll('.calendar-item.is-marked')].map((e) => e.getAttribute('data-date'))
+const marked = () => [...document.querySelectorAll('[data-test="calendar-month"] .calendar-item.is-marked')].map((e) => e.getAttribute('data-date'))
 /** Runs the dialog's confirm step as the kit would, and closes it when the step allows. */
 async function confirmStep(o: ConfirmOptions & { closeAs?: (how: 'confirm' | 'cancel') => void }) {
   const close = await new Promise<boolean>((resolve) => void o.beforeConfirm!(resolve))

@@ -89,7 +89,10 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | Window {
   return window
 }
 
-/** How far the blocks drawn reach, in screens: about the length of a fast fling. */
+/**
+ * How far the blocks drawn reach, in screens: about the length of a fast fling. A fling's length is
+ * the screen's, not the box's: a list in a box under a header and a search field flings as far.
+ */
 const AHEAD_SCREENS = 40
 /** A scroll this recent (ms) means the view is still moving: drawing ahead waits for it to stop. */
 const SCROLL_SETTLE = 120
@@ -178,7 +181,7 @@ export function useBlockWindow(root: Ref<HTMLElement | null>, count: Ref<number>
         const list = heights.value.slice(0, count.value)
         list.length = count.value
         const viewport = scroller === window ? window.innerHeight : (scroller as HTMLElement).clientHeight
-        const next = idleStep(drawn.value, needed.value, list, estimate, AHEAD_SCREENS * Math.max(viewport, 1))
+        const next = idleStep(drawn.value, needed.value, list, estimate, AHEAD_SCREENS * Math.max(viewport, window.innerHeight, 1))
         span.value = next ?? drawn.value
         if (!next) return
         // The block is drawn before the next step is weighed against the time left.

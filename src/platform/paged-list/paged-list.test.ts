@@ -134,6 +134,29 @@ describe('paged list', () => {
     }
   })
 
+  it('draws as far ahead in a box under a header as in one the height of the screen', async () => {
+    const load = async () => ({ rows: rows(0, 1000), total: 1000 })
+    const row = ({ row }: { row: { id: number } }) => h('p', { class: 'r' }, String(row.id))
+    const drawnIn = async (boxHeight: number) => {
+      const box = document.createElement('div')
+      box.style.overflowY = 'auto'
+      Object.defineProperty(box, 'clientHeight', { value: boxHeight })
+      document.body.append(box)
+      const w = mount(PagedList as unknown as Component, { props: { load, pageSize: 1000 }, slots: { row }, attachTo: box })
+      try {
+        await flushPromises()
+        await idleMoments(200, 50)
+        return w.findAll('.r').length
+      } finally {
+        w.unmount()
+        box.remove()
+      }
+    }
+    const screen = await drawnIn(window.innerHeight)
+    expect(screen).toBeLessThan(1000)
+    expect(await drawnIn(Math.round(window.innerHeight / 4))).toBe(screen)
+  })
+
   it('cuts its rows into blocks of the size a grid asks for', async () => {
     const w = mount(PagedList as unknown as Component, {
       props: { load: async () => ({ rows: rows(0, 10), total: 10 }), blockSize: 4 },

@@ -46,6 +46,11 @@ export function getOpenerEventChannel(): EventChannel | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, null)?.channel : undefined
 }
 
+/** Whether anything on the page listens to `hook`. */
+export function hasHook(page: PageInstance, hook: PageHook): boolean {
+  return (page.hooks.get(hook)?.size ?? 0) > 0
+}
+
 export function callHook(page: PageInstance, hook: PageHook, ...args: unknown[]): unknown[] {
   const outer = hookPage
   hookPage = page

@@ -86,11 +86,6 @@ function unload(page: PageInstance) {
   page.loaded = false
 }
 
-/** The page's own scroller moved (kept so that going back restores it). */
-export function pageScrolled(page: PageInstance, top: number) {
-  page.scrollTop = top
-}
-
 /** The page's pull-down refresh indicator starts or stops. */
 export function pageRefreshing(page: PageInstance, on: boolean) {
   page.refreshing = on
