@@ -305,25 +305,36 @@ test('loading older messages keeps the first one shown where it was', async ({ p
   expect(Math.abs((await row.boundingBox())!.y - before)).toBeLessThanOrEqual(1)
 })
 
-test('tapping a quote brings the quoted message up to the top and highlights it', async ({ page }) => {
-  await withHooks(page, (t) => {
-    const t0 = Math.floor(Date.now() / 1000) - 20 * 60
-    for (let i = 0; i < 20; i++) t.chat.receive('C2C10005', { type: 'text', payload: { text: `早前的话${i}` }, time: t0 + i * 60 })
-  })
-  await openChat(page, 'C2C10005')
-  const quoted = bubbles(page).filter({ hasText: /^早前的话2$/ })
-  await quoted.locator('[data-test="message-box"]').click({ button: 'right' })
-  await chat(page).locator('[data-test="message-tool-menu"] [data-action="quote"]').click()
-  await typeAndSend(page, '你说的这个')
-  await expect.poll(async () => (await sent(page)).map((s) => s.status)).toEqual(['success'])
-  const scroller = chat(page).locator('[data-test="message-scroll"]')
-  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+// Far above, the quoted message sits in a part of a long chat that is not drawn while out of sight.
+for (const [count, where] of [[20, ''], [150, ', from far above']] as const) {
+  test(`tapping a quote brings the quoted message up to the top and highlights it${where}`, async ({ page }) => {
+    await withHooks(page, (t, count) => {
+      const t0 = Math.floor(Date.now() / 1000) - count * 60
+      for (let i = 0; i < count; i++) t.chat.receive('C2C10005', { type: 'text', payload: { text: `早前的话${i}` }, time: t0 + i * 60 })
+    }, count)
+    await openChat(page, 'C2C10005')
+    // Every page of the history, so that the quoted message is loaded.
+    const more = chat(page).locator('[data-test="load-more"]')
+    while (await more.isVisible()) {
+      const shown = await bubbles(page).count()
+      await more.click()
+      await expect.poll(async () => (await bubbles(page).count()) > shown).toBe(true)
+      await expect(more.filter({ hasText: '加载中…' })).toHaveCount(0)
+    }
+    const quoted = bubbles(page).filter({ hasText: /^早前的话2$/ })
+    await quoted.locator('[data-test="message-box"]').click({ button: 'right' })
+    await chat(page).locator('[data-test="message-tool-menu"] [data-action="quote"]').click()
+    await typeAndSend(page, '你说的这个')
+    await expect.poll(async () => (await sent(page)).map((s) => s.status)).toEqual(['success'])
+    const scroller = chat(page).locator('[data-test="message-scroll"]')
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
 
-  await chat(page).locator('[data-test="message-quote"]').last().click()
-  await expect(quoted.locator('[data-test="message-box"]')).toHaveClass(/message-bubble__box--blink/)
-  const viewTop = (await scroller.boundingBox())!.y
-  await expect.poll(async () => Math.abs((await quoted.boundingBox())!.y - viewTop)).toBeLessThanOrEqual(1)
-})
+    await chat(page).locator('[data-test="message-quote"]').last().click()
+    await expect(quoted.locator('[data-test="message-box"]')).toHaveClass(/message-bubble__box--blink/)
+    const viewTop = (await scroller.boundingBox())!.y
+    await expect.poll(async () => Math.abs((await quoted.boundingBox())!.y - viewTop)).toBeLessThanOrEqual(1)
+  })
+}
 
 test('sends a video from the album without a push block, and receives every kind of message', async ({ page }) => {
   await openChat(page, 'C2C10004')

@@ -296,6 +296,21 @@ describe('avatar tap', () => {
     expect(openPage).toHaveBeenCalledWith(...call)
   })
 
+  it('draws the sender without a picture, or whose picture failed, as the empty circle, still a named control', async () => {
+    const avatar = (w: VueWrapper) => w.get('[data-test="message-avatar"]')
+    const none = bubble(message('text', { text: 'a' }, { avatar: '' }))
+    expect(none.find('img').exists()).toBe(false)
+    expect(avatar(none).attributes()).toMatchObject({ role: 'button', 'aria-label': `${PEER.nick}的头像` })
+
+    const broken = bubble(message('text', { text: 'a' }))
+    expect(avatar(broken).element.tagName).toBe('IMG')
+    await avatar(broken).trigger('error')
+    expect(broken.find('img').exists()).toBe(false)
+    await avatar(broken).trigger('click')
+    await flushPromises()
+    expect(openPage).toHaveBeenCalledWith('pages-chat/info/index', { id: PEER.userID })
+  })
+
   it('asks before leading to the own circle page from an own group message', async () => {
     ui.confirm.mockResolvedValueOnce()
     await tap(message('text', { text: 'a' }, { ...group, flow: 'out' }))

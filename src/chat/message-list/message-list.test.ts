@@ -147,6 +147,17 @@ describe('older messages', () => {
     expect(w.find('[data-test="load-more"]').exists()).toBe(false)
   })
 
+  it('goes to the end for a message one sends right after an older page came in', async () => {
+    const w = await open(many(25))
+    const view = sizeView(w, { scrollTop: 40, scrollHeight: 2600, clientHeight: 500 })
+    await w.get('[data-test="load-more"]').trigger('click')
+    await flushPromises()
+    expect(view.scrollTop).toBe(540)
+    await chatEngine.send(PEER, { type: 'text', payload: { text: '我来了' } })
+    await flushPromises()
+    expect(view.scrollTop).toBe(2600)
+  })
+
   it('offers the older page again after a failed load', async () => {
     const w = await open(many(25))
     const load = vi.spyOn(chatPage.window.value!, 'loadOlder').mockRejectedValueOnce(new Error('offline'))
