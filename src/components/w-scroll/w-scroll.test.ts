@@ -92,3 +92,23 @@ describe('w-scroll in a page template', () => {
     expect(calls.sort()).toEqual(['camel', 'camel-bottom', 'kebab', 'scroll'])
   })
 })
+
+describe('w-scroll bottom', () => {
+  it('reads no sizes when nobody listens for the bottom, and tells a listener once per arrival', () => {
+    const bottom = vi.fn()
+    const reads = { listening: 0, bare: 0 }
+    const sized = (el: Element, key: keyof typeof reads) => {
+      Object.defineProperty(el, 'clientHeight', { get: () => (reads[key]++, 800) })
+      Object.defineProperty(el, 'scrollHeight', { get: () => (reads[key]++, 800) })
+    }
+    const listening = mount(WScroll, { attrs: { onOnReachBottom: bottom } })
+    const bare = mount(WScroll)
+    sized(listening.element, 'listening')
+    sized(bare.element, 'bare')
+    for (let i = 0; i < 3; i++) {
+      listening.element.dispatchEvent(new Event('scroll'))
+      bare.element.dispatchEvent(new Event('scroll'))
+    }
+    expect({ bare: reads.bare, bottoms: bottom.mock.calls.length }).toEqual({ bare: 0, bottoms: 1 })
+  })
+})
