@@ -90,6 +90,12 @@ describe('custom kinds from the demo history', () => {
     expect(drawCustom(custom('cp', { ...records.cpAnswer, bg: undefined })).get('[data-test="message-custom"]').element.children).toHaveLength(0)
   })
 
+  it('draws a shared post without its picture as the grey box, not a picture element without a picture', () => {
+    const post = (bg?: string) => drawCustom(custom('dynamic', { ...records.dynamic, bg })).find('[data-test="custom-post"] img')
+    expect(post(records.dynamic.bg).attributes('src')).toContain('dynamic-bg.png')
+    expect(post(undefined).exists()).toBe(false)
+  })
+
   it('opens a circle post only after the circle lets the user in, returning to this partner', async () => {
     api.access.mockResolvedValue({ code: 200, data: { circleId: '20002' }, msg: '' })
     const w = drawCustom(custom('dynamic', records.dynamic))
